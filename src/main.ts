@@ -1,0 +1,13 @@
+import { registerLocaleData } from '@angular/common';
+import localeEsMx from '@angular/common/locales/es-MX';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { MyApp } from './app/app.component';
+import { appConfig } from './app/app.config';
+import { loadSettings } from './app/settings';
+
+// Mexican number forms whatever the device's language: 1,500,000.00
+registerLocaleData(localeEsMx);
+
+loadSettings()
+  .then((settings) => bootstrapApplication(MyApp, appConfig(settings)))
+  .catch((error: unknown) => console.error(error));

@@ -1,0 +1,103 @@
+const MESES: Record<string, string> = {
+  '01': 'ENE',
+  '02': 'FEB',
+  '03': 'MAR',
+  '04': 'ABR',
+  '05': 'MAY',
+  '06': 'JUN',
+  '07': 'JUL',
+  '08': 'AGO',
+  '09': 'SEP',
+  '10': 'OCT',
+  '11': 'NOV',
+  '12': 'DIC',
+};
+
+export type DatePart = 'D' | 'M' | 'A';
+
+/** Day, month abbreviation or year of [year, month, day] parts; anything unknown gives ''. */
+function datePart(parts: string[], part: unknown): string {
+  const [year = '', month = '', day = ''] = parts;
+  switch (part) {
+    case 'D':
+      return day;
+    case 'A':
+      return year;
+    case 'M':
+      return MESES[month] ?? '';
+    default:
+      return '';
+  }
+}
+
+/** "fecha": a YYYY/MM/DD text. */
+export function fecha(value: unknown, part: unknown): string {
+  if (typeof value !== 'string') return '';
+  return datePart(value.split('/').slice(0, 3), part);
+}
+
+/** "fechaPagos": a YYYY-MM-DD hh:mm:ss text (the time is optional). */
+export function fechaPagos(value: unknown, part: unknown): string {
+  if (typeof value !== 'string') return '';
+  return datePart(value.split(' ')[0].split('-').slice(0, 3), part);
+}
+
+interface WithActiva {
+  activa?: unknown;
+}
+
+/** "garantia": the active reports ("S") for true, the closed ones ("N") for false. */
+export function garantia<T extends WithActiva>(list: readonly T[] | null | undefined, abiertos: unknown): T[] {
+  if (!Array.isArray(list)) return [];
+  const wanted = abiertos ? 'S' : 'N';
+  return list.filter((r) => r?.activa === wanted);
+}
+
+interface LedgerEntry {
+  Tipo?: unknown;
+  SaldoPendiente?: unknown;
+  pendiente?: unknown;
+}
+
+/** A balance still owed: a number, or decimal text, greater than 0. */
+export function tieneSaldoPendiente(entry: { SaldoPendiente?: unknown }): boolean {
+  const saldo = entry?.SaldoPendiente;
+  if (typeof saldo === 'number') return saldo > 0;
+  if (typeof saldo !== 'string' || saldo.trim() === '') return false;
+  const n = Number(saldo);
+  return Number.isFinite(n) && n > 0;
+}
+
+/** Registered by the app as awaiting processing. */
+export function esPendiente(entry: { pendiente?: unknown }): boolean {
+  const p = entry?.pendiente;
+  return p === 1 || p === '1' || p === true;
+}
+
+/**
+ * "filtroCompletado": "PP" gives the scheduled payments still owed and not awaiting
+ * processing; "MOV" gives the movements plus every entry awaiting processing; any
+ * other type gives the entries of that type.
+ */
+export function filtroCompletado<T extends LedgerEntry>(list: readonly T[] | null | undefined, tipo: unknown): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((entry) => {
+    if (!entry) return false;
+    if (entry.Tipo === tipo) return tipo === 'PP' ? tieneSaldoPendiente(entry) && !esPendiente(entry) : true;
+    return tipo === 'MOV' && esPendiente(entry);
+  });
+}
+
+/** "reporteGarantiaCompletado": records whose `finalizado` is identical to the value. */
+export function reporteGarantiaCompletado<T extends { finalizado?: unknown }>(
+  list: readonly T[] | null | undefined,
+  value: unknown,
+): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((r) => r?.finalizado === value);
+}
+
+/** "statusOpenpay": the gateway's charge status in Spanish, or nothing. */
+export function statusOpenpay(status: unknown): string {
+  return status === 'completed' ? 'Completado' : '';
+}

@@ -1,0 +1,48 @@
+import { Subject } from 'rxjs';
+import { InAppBrowser, type InAppBrowserWindow } from './in-app-browser';
+
+export class FakeInAppBrowserWindow implements InAppBrowserWindow {
+  private readonly loads = new Subject<string>();
+  private readonly exits = new Subject<void>();
+  readonly loadStart = this.loads.asObservable();
+  readonly exit = this.exits.asObservable();
+  closeCalls = 0;
+  closed = false;
+
+  constructor(readonly url: string) {}
+
+  /** The window starts loading this address. */
+  emitLoadStart(url: string): void {
+    if (!this.closed) this.loads.next(url);
+  }
+
+  /** The user closes the window. */
+  emitExit(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.loads.complete();
+    this.exits.next();
+    this.exits.complete();
+  }
+
+  /** Like the real window, closing by the app also raises `exit`. */
+  close(): void {
+    this.closeCalls++;
+    this.emitExit();
+  }
+}
+
+export class FakeInAppBrowser extends InAppBrowser {
+  readonly windows: FakeInAppBrowserWindow[] = [];
+
+  open(url: string): FakeInAppBrowserWindow {
+    const window = new FakeInAppBrowserWindow(url);
+    this.windows.push(window);
+    return window;
+  }
+
+  /** The window opened last. */
+  get last(): FakeInAppBrowserWindow | undefined {
+    return this.windows.at(-1);
+  }
+}

@@ -1,0 +1,76 @@
+import { DOCUMENT, Injector, runInInjectionContext } from '@angular/core';
+import { POLL_MS, WebInAppBrowser } from './in-app-browser.web';
+
+/** A popup whose page is readable only while it is of the app's origin, as a browser allows. */
+class Popup {
+  closed = false;
+  href = 'about:blank';
+  crossOrigin = false;
+  closeCalls = 0;
+  get location(): { href: string } {
+    if (this.crossOrigin) throw new DOMException('Blocked a frame', 'SecurityError');
+    return { href: this.href };
+  }
+  close(): void {
+    this.closeCalls++;
+    this.closed = true;
+  }
+}
+
+describe('WebInAppBrowser', () => {
+  const browser = runInInjectionContext(
+    Injector.create({ providers: [{ provide: DOCUMENT, useValue: document }] }),
+    () => new WebInAppBrowser(),
+  );
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function openWith(popup: Popup | null) {
+    const open = vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
+    const win = browser.open('https://bank.example/3ds');
+    const loads: string[] = [];
+    let exits = 0;
+    win.loadStart.subscribe((url) => loads.push(url));
+    win.exit.subscribe(() => exits++);
+    return { win, open, loads, exits: () => exits };
+  }
+
+  it('reports each readable address once, then the exit when the user closes the popup', () => {
+    const popup = new Popup();
+    const { open, loads, exits } = openWith(popup);
+    expect(open).toHaveBeenCalledWith('https://bank.example/3ds', '_blank', 'location=yes');
+
+    popup.crossOrigin = true;
+    vi.advanceTimersByTime(POLL_MS * 3);
+    popup.crossOrigin = false;
+    popup.href = 'http://localhost:8100/app/api/public/profile/pagos/close-window?id=tr1';
+    vi.advanceTimersByTime(POLL_MS * 3);
+    expect(loads).toEqual(['http://localhost:8100/app/api/public/profile/pagos/close-window?id=tr1']);
+    expect(exits()).toBe(0);
+
+    popup.closed = true;
+    vi.advanceTimersByTime(POLL_MS * 3);
+    expect(exits()).toBe(1);
+  });
+
+  it('closing from the app closes the popup and raises exit once', () => {
+    const popup = new Popup();
+    const { win, exits } = openWith(popup);
+    win.close();
+    win.close();
+    vi.advanceTimersByTime(POLL_MS * 3);
+    expect(popup.closeCalls).toBe(1);
+    expect(exits()).toBe(1);
+  });
+
+  it('a blocked popup still ends with exit, after the caller subscribed', () => {
+    const { exits } = openWith(null);
+    expect(exits()).toBe(0);
+    vi.advanceTimersByTime(POLL_MS);
+    expect(exits()).toBe(1);
+  });
+});

@@ -1,0 +1,129 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import type { PDFPageProxy } from 'pdfjs-dist';
+import { PdfRenderer, type PdfRenderOptions } from './pdf';
+
+type Pdfjs = typeof import('pdfjs-dist');
+
+// iOS refuses to draw canvases above 16,777,216 pixels; a zoomed page on a 3× screen gets there.
+export const MAX_CANVAS_PIXELS = 16_777_216;
+const PAGE_GAP_PX = 8;
+
+let library: Promise<Pdfjs> | null = null;
+
+/** pdf.js and its worker, loaded the first time a document is shown. */
+function loadPdfjs(): Promise<Pdfjs> {
+  library ??= import('pdfjs-dist')
+    .then((pdfjs) => {
+      pdfjs.GlobalWorkerOptions.workerPort = new Worker(new URL('./pdf.worker', import.meta.url), { type: 'module' });
+      return pdfjs;
+    })
+    .catch((error: unknown) => {
+      library = null;
+      throw error;
+    });
+  return library;
+}
+
+export interface PageLayout {
+  /** pdf.js scale: CSS pixels per PDF point. */
+  scale: number;
+  cssWidth: number;
+  cssHeight: number;
+  /** Canvas pixels per CSS pixel. */
+  pixelRatio: number;
+  pixelWidth: number;
+  pixelHeight: number;
+}
+
+/** Size of a page fitted to the container's width × zoom, sharp on the screen's pixel density. */
+export function pageLayout(
+  containerWidth: number,
+  page: { width: number; height: number },
+  zoom: number,
+  devicePixelRatio: number,
+): PageLayout {
+  const scale = (containerWidth / page.width) * zoom;
+  const cssWidth = page.width * scale;
+  const cssHeight = page.height * scale;
+  const pixelRatio = Math.min(devicePixelRatio || 1, Math.sqrt(MAX_CANVAS_PIXELS / (cssWidth * cssHeight)));
+  return {
+    scale,
+    cssWidth,
+    cssHeight,
+    pixelRatio,
+    pixelWidth: Math.floor(cssWidth * pixelRatio),
+    pixelHeight: Math.floor(cssHeight * pixelRatio),
+  };
+}
+
+@Injectable()
+export class PdfjsRenderer extends PdfRenderer {
+  private readonly document = inject(DOCUMENT);
+  /** The latest call per container; an older one still running stops drawing. */
+  private readonly latest = new WeakMap<HTMLElement, object>();
+
+  async render(
+    container: HTMLElement,
+    source: string | ArrayBuffer,
+    options: PdfRenderOptions,
+  ): Promise<{ pages: number }> {
+    const call = {};
+    this.latest.set(container, call);
+    const isLatest = () => this.latest.get(container) === call;
+
+    const pdfjs = await loadPdfjs();
+    // pdf.js hands the bytes over to its worker, which leaves the caller's buffer empty; a copy
+    // lets the same bytes be rendered again at another zoom.
+    const task = pdfjs.getDocument(typeof source === 'string' ? { url: source } : { data: source.slice(0) });
+    try {
+      const pdf = await task.promise;
+      const count = pdf.numPages;
+      const pages = await Promise.all(Array.from({ length: count }, (_, i) => pdf.getPage(i + 1)));
+      if (!isLatest()) return { pages: count };
+
+      const view = this.document.defaultView;
+      // A container not laid out yet (a tab not shown) measures 0: fit to the window instead.
+      const width = container.clientWidth || view?.innerWidth || 360;
+      const density = view?.devicePixelRatio ?? 1;
+      const sheets = pages.map((page) =>
+        this.sheet(page, pageLayout(width, page.getViewport({ scale: 1 }), options.zoom, density)),
+      );
+
+      const first = Math.min(Math.max(Math.trunc(options.page ?? 1), 1), count) - 1;
+      // The page the user looks at is drawn before the old canvases go, so a zoom change does not flash blank.
+      await sheets[first].draw();
+      if (!isLatest()) return { pages: count };
+      container.replaceChildren(...sheets.map((s) => s.canvas));
+      if (options.page !== undefined) sheets[first].canvas.scrollIntoView?.({ block: 'start' });
+
+      for (const [i, sheet] of sheets.entries()) {
+        if (!isLatest()) break;
+        if (i !== first) await sheet.draw();
+      }
+      return { pages: count };
+    } finally {
+      await task.destroy();
+    }
+  }
+
+  private sheet(page: PDFPageProxy, layout: PageLayout): { canvas: HTMLCanvasElement; draw: () => Promise<void> } {
+    const canvas = this.document.createElement('canvas');
+    canvas.width = layout.pixelWidth;
+    canvas.height = layout.pixelHeight;
+    Object.assign(canvas.style, {
+      display: 'block',
+      width: `${layout.cssWidth}px`,
+      height: `${layout.cssHeight}px`,
+      margin: `0 auto ${PAGE_GAP_PX}px`,
+      background: '#fff',
+    });
+    const r = layout.pixelRatio;
+    const draw = () =>
+      page.render({
+        canvas,
+        viewport: page.getViewport({ scale: layout.scale }),
+        transform: r === 1 ? undefined : [r, 0, 0, r, 0, 0],
+      }).promise;
+    return { canvas, draw };
+  }
+}

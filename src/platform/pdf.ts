@@ -1,0 +1,20 @@
+export interface PdfRenderOptions {
+  /** Page (from 1) to bring to the top once laid out; without it the scroll position is left alone. */
+  page?: number;
+  /** 1 fits a page to the container's width. */
+  zoom: number;
+}
+
+/** Draws a PDF document into a container of the page. */
+export abstract class PdfRenderer {
+  /**
+   * Renders every page, one under the other, as canvases fitted to the container's width × zoom,
+   * replacing what an earlier call drew there. `source` is an address or the document's bytes.
+   * Resolves with the number of pages once all are drawn; rejects when the document cannot be read.
+   */
+  abstract render(
+    container: HTMLElement,
+    source: string | ArrayBuffer,
+    options: PdfRenderOptions,
+  ): Promise<{ pages: number }>;
+}

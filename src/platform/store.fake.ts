@@ -1,0 +1,84 @@
+import { SerialQueue } from './serial-queue';
+import { KeyValueStore } from './store';
+
+/**
+ * In-memory store for tests, with the ordering of the real one. Values are cloned on the way in
+ * and out, as IndexedDB does, so a test sees what a real device would keep.
+ */
+export class MemoryKeyValueStore extends KeyValueStore {
+  private readonly queue = new SerialQueue();
+  private readonly data = new Map<string, unknown>();
+  private failure: unknown = null;
+
+  constructor(initial: Record<string, unknown> = {}) {
+    super();
+    for (const [key, value] of Object.entries(initial)) this.data.set(key, structuredClone(value));
+  }
+
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  get<T = unknown>(key: string): Promise<T | null> {
+    const failure = this.takeFailure();
+    return this.queue.run(() => {
+      failure();
+      return this.data.has(key) ? structuredClone(this.data.get(key) as T) : null;
+    });
+  }
+
+  set(key: string, value: unknown): Promise<void> {
+    // Cloned at the call, as the real store does: a change the caller makes afterwards is not stored.
+    let copy: unknown;
+    try {
+      copy = structuredClone(value);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const failure = this.takeFailure();
+    return this.queue.run(() => {
+      failure();
+      this.data.set(key, copy);
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    const failure = this.takeFailure();
+    return this.queue.run(() => {
+      failure();
+      this.data.delete(key);
+    });
+  }
+
+  update<T>(key: string, change: (current: T | null) => T): Promise<T> {
+    const failure = this.takeFailure();
+    return this.queue.run(() => {
+      failure();
+      const current = this.data.has(key) ? structuredClone(this.data.get(key) as T) : null;
+      const next = change(current);
+      this.data.set(key, structuredClone(next));
+      return next;
+    });
+  }
+
+  /** Makes the next operation issued reject with this error (a full disk, a closed database). */
+  failNext(error: unknown = new Error('store failure')): void {
+    this.failure = error;
+  }
+
+  /** A copy of everything stored, once the operations issued before have run. */
+  snapshot(): Promise<Record<string, unknown>> {
+    return this.queue.run(() => structuredClone(Object.fromEntries(this.data)));
+  }
+
+  /** Taken when an operation is issued, so `failNext` hits the call that follows it. */
+  private takeFailure(): () => void {
+    const error = this.failure;
+    this.failure = null;
+    return error === null
+      ? () => undefined
+      : () => {
+          throw error;
+        };
+  }
+}

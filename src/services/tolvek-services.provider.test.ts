@@ -1,0 +1,361 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../app/settings';
+import { KeyValueStore } from '../platform/store';
+import { MemoryKeyValueStore } from '../platform/store.fake';
+import { ReplyFormatError } from './wire';
+import { TolvekServicesProvider } from './tolvek-services.provider';
+
+const DOMAIN = 'https://crm.example.mx/app/api/public/';
+// The token on purpose holds characters that break a careless encoder: "T#1 =&+".
+const TOKEN = 'T#1 =&+';
+const T = 'T%231%20%3D%26%2B';
+const PHOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
+
+type Row = [name: string, call: (api: TolvekServicesProvider) => Observable<unknown>, method: string, url: string];
+type UploadRow = [
+  name: string,
+  call: (api: TolvekServicesProvider) => Observable<unknown>,
+  url: string,
+  fields: string[][],
+];
+
+// Expected URLs are written out by hand, already percent-encoded, after DOMAIN.
+const REQUESTS: Row[] = [
+  ['filterRange', (a) => a.filterRange(), 'GET', 'filtros'],
+  ['catalogo', (a) => a.catalogo(), 'GET', 'catalogo'],
+  ['getViviendasPorDesarrollo', (a) => a.getViviendasPorDesarrollo(7), 'GET', 'viviendas?iddesarrollo=7'],
+  ['getDetalleVivienda', (a) => a.getDetalleVivienda(31), 'GET', 'vivienda?idvivienda=31'],
+  [
+    'submitLogin',
+    (a) => a.submitLogin('cliente@example.com', 'Casa+Nueva#1'),
+    'POST',
+    'login?email=cliente%40example.com&password=Casa%2BNueva%231',
+  ],
+  [
+    'initAccount',
+    (a) => a.initAccount('nueva@example.com', 'Entrega&Lista=1'),
+    'POST',
+    'usuario/init/account?email=nueva%40example.com&password=Entrega%26Lista%3D1',
+  ],
+  [
+    'requestResetPassword',
+    (a) => a.requestResetPassword('ana.lópez@example.com'),
+    'GET',
+    'usuario/reset/solicitar?email=ana.l%C3%B3pez%40example.com',
+  ],
+  [
+    'resetPassword',
+    (a) => a.resetPassword('ventas@example.com', 'Ventas 2026'),
+    'GET',
+    'usuario/reset/password?email=ventas%40example.com&password=Ventas%202026',
+  ],
+  [
+    'updatePassword',
+    (a) => a.updatePassword('cliente@example.com', 'Casa+Nueva#1', 'Otra <clave>'),
+    'POST',
+    `profile/update/password?email=cliente%40example.com&password=Casa%2BNueva%231&nuevo_password=Otra%20%3Cclave%3E&token=${T}`,
+  ],
+  ['getProfile', (a) => a.getProfile(), 'GET', `profile?token=${T}`],
+  ['getHome', (a) => a.getHome(), 'GET', `usuario/vivienda?token=${T}`],
+  ['getTramites', (a) => a.getTramites(), 'GET', `profile/tramites?token=${T}`],
+  ['resumenCredito', (a) => a.resumenCredito(), 'GET', `profile/credito?token=${T}`],
+  ['getReferidos', (a) => a.getReferidos(), 'GET', `referidos?token=${T}`],
+  ['getDetalleReferido', (a) => a.getDetalleReferido(15), 'GET', `referidos/detalle?referidoid=15&token=${T}`],
+  ['getReferidosTotales', (a) => a.getReferidosTotales(), 'GET', `referidos/totales?token=${T}`],
+  ['getReferidosFirmados', (a) => a.getReferidosFirmados(), 'GET', `referidos/firmados?token=${T}`],
+  ['fechasDeEventos', (a) => a.fechasDeEventos(), 'GET', `profile/eventos?token=${T}`],
+  ['fechasDisponibles', (a) => a.fechasDisponibles(), 'GET', `profile/fechasdisponibles?token=${T}`],
+  ['detalleDeActividad', (a) => a.detalleDeActividad('4x9'), 'GET', `actividades/detalle?token=${T}&activityid=4x9`],
+  ['getEventosExperiencia', (a) => a.getEventosExperiencia(), 'GET', `experiencia?token=${T}`],
+  [
+    'getConfirmadosEventoExperiencia',
+    (a) => a.getConfirmadosEventoExperiencia(88),
+    'GET',
+    `experiencia/confirmados?token=${T}&activityid=88`,
+  ],
+  [
+    'tokenSave',
+    (a) => a.tokenSave('push:id/1', 'android'),
+    'POST',
+    `profile/push/token?token=${T}&push_token=push%3Aid%2F1&plataforma=android`,
+  ],
+  ['getPagos', (a) => a.getPagos(), 'GET', `profile/pagos?token=${T}`],
+  ['getPagosPorProcesar', (a) => a.getPagosPorProcesar(), 'GET', `profile/pagos/pedientes?token=${T}`],
+  ['setPagoPorProcesar', (a) => a.setPagoPorProcesar(1204), 'GET', `profile/pagos/pedientes/nuevo?token=${T}&id=1204`],
+  [
+    'habilitarTransferencia',
+    (a) => a.habilitarTransferencia('Mensualidad 3 & 4', 3000.5),
+    'GET',
+    `profile/pagos/transferencia?token=${T}&descripcion=Mensualidad%203%20%26%204&monto=3000.5`,
+  ],
+  [
+    'getFacturaOpenPay',
+    (a) => a.getFacturaOpenPay('https://pay.example.mx/spei/tr1?x=1'),
+    'GET',
+    `transferencia?token=${T}&url=https%3A%2F%2Fpay.example.mx%2Fspei%2Ftr1%3Fx%3D1`,
+  ],
+  [
+    'prepareCharge',
+    (a) => a.prepareCharge('Enganche, mensualidad #2', 12500, 'tok_9a', 'dev=77'),
+    'POST',
+    `profile/pagos/cargo?token=${T}&description=Enganche%2C%20mensualidad%20%232&amount=12500&source_id=tok_9a&device_session_id=dev%3D77`,
+  ],
+  ['checkCharge', (a) => a.checkCharge('tr_55'), 'GET', `profile/pagos/consulta_cargo?token=${T}&id=tr_55`],
+  ['reporteGarantia', (a) => a.reporteGarantia(), 'GET', `profile/reportes?token=${T}`],
+  ['detalleReporte', (a) => a.detalleReporte('RPT-9'), 'GET', `profile/reportes/detalle?token=${T}&rpdrpt=RPT-9`],
+  ['categorias', (a) => a.categorias(), 'GET', `reporte/categorias?token=${T}`],
+  ['conceptos without a category', (a) => a.conceptos(), 'GET', `reporte/conceptos?token=${T}&categoria=`],
+  [
+    'conceptos',
+    (a) => a.conceptos('Baño y cocina'),
+    'GET',
+    `reporte/conceptos?token=${T}&categoria=Ba%C3%B1o%20y%20cocina`,
+  ],
+  ['ubicaciones', (a) => a.ubicaciones(), 'GET', `reporte/ubicaciones?token=${T}`],
+  ['elementos', (a) => a.elementos(), 'GET', `reporte/elementos?token=${T}`],
+  [
+    'nuevoReporte',
+    (a) => a.nuevoReporte('Fuga en baño <urgente>', 3, 14, 'Planta alta'),
+    'POST',
+    `reporte/garantia/nuevo?token=${T}&descripcion=Fuga%20en%20ba%C3%B1o%20%3Curgente%3E&categoria=3&concepto=14&ubicacion=Planta%20alta`,
+  ],
+  [
+    'nuevoReporteHijoReporteGarantia',
+    (a) => a.nuevoReporteHijoReporteGarantia('Sigue la fuga', 3, 14, 'Cocina', 'R-7'),
+    'POST',
+    `reporte/garantia/detalle/nuevo?token=${T}&descripcion=Sigue%20la%20fuga&categoria=3&concepto=14&ubicacion=Cocina&rpt=R-7`,
+  ],
+  ['getClientesAsesor', (a) => a.getClientesAsesor(), 'GET', `profile/clientes?token=${T}`],
+  [
+    'detalleAceptacionViviendaAsesor',
+    (a) => a.detalleAceptacionViviendaAsesor('luz+casa@example.com', 'V 12'),
+    'GET',
+    `profile/reportes/entrega?token=${T}&email=luz%2Bcasa%40example.com&vivienda=V%2012`,
+  ],
+  ['desarrollos', (a) => a.desarrollos(), 'GET', `reporte/desarrollos?token=${T}`],
+  ['getCotos without a development', (a) => a.getCotos(), 'GET', `reporte/cotos?desarrollo=&token=${T}`],
+  ['getCotos', (a) => a.getCotos(11), 'GET', `reporte/cotos?desarrollo=11&token=${T}`],
+  ['getLote with a lot number only', (a) => a.getLote('L-12'), 'GET', `reporte/lote?lotneo=L-12&email=&token=${T}`],
+  [
+    'getLote with an e-mail only',
+    (a) => a.getLote('', 'ana@example.com'),
+    'GET',
+    `reporte/lote?lotneo=&email=ana%40example.com&token=${T}`,
+  ],
+  ['prototipos without a city', (a) => a.prototipos(), 'GET', `reporte/prototipos?token=${T}&ciudad=`],
+  ['prototipos', (a) => a.prototipos('Querétaro'), 'GET', `reporte/prototipos?token=${T}&ciudad=Quer%C3%A9taro`],
+  ['getSupervisores', (a) => a.getSupervisores(), 'GET', `reporte/supervisores?token=${T}`],
+  ['getContratistas', (a) => a.getContratistas(), 'GET', `reporte/contratistas?token=${T}`],
+  ['calles', (a) => a.calles('Coto #3'), 'GET', `reporte/calles?token=${T}&coto=Coto%20%233`],
+  [
+    'nuevoReporteAceptacionVivienda',
+    (a) =>
+      a.nuevoReporteAceptacionVivienda(
+        'Detalles & pintura',
+        2,
+        5,
+        'Fachada',
+        'Juan Pérez',
+        'cliente@example.com',
+        '4441112233',
+        '',
+        'Ana López',
+        7,
+        'C1',
+        'Cedro',
+        'Sup 1',
+        'Con 2',
+        'F-100',
+        'M3',
+        'Av. Sol',
+        '8',
+        '12',
+      ),
+    'POST',
+    `reporte/entrega/nuevo?token=${T}&descripcion=Detalles%20%26%20pintura&categoria=2&concepto=5&ubicacion=Fachada` +
+      '&parentesco=Asesor&quienreporta=Juan%20P%C3%A9rez&correocliente=cliente%40example.com&telcliente=4441112233' +
+      '&telcliente2=&nombrecliente=Ana%20L%C3%B3pez&lotdes=7&lotcot=C1&lotprt=Cedro&lotsup=Sup%201&lotcon=Con%202' +
+      '&lotfol=F-100&lotman=M3&lotcal=Av.%20Sol&lotfre=8&lotnum=12',
+  ],
+  [
+    'cerrarReporteAceptacionVivienda',
+    (a) => a.cerrarReporteAceptacionVivienda('cliente@example.com'),
+    'POST',
+    `reporte/entrega/cerrar?token=${T}&correocliente=cliente%40example.com`,
+  ],
+  ['documentosAsesorView', (a) => a.documentosAsesorView('F-100'), 'GET', `reportes/archivos?token=${T}&folio=F-100`],
+];
+
+const UPLOADS: UploadRow[] = [
+  [
+    'nuevoReporteImagen',
+    (a) => a.nuevoReporteImagen(501, PHOTO),
+    'reporte/garantia/501',
+    [
+      ['evidencia', PHOTO],
+      ['token', TOKEN],
+    ],
+  ],
+  [
+    'documentosAsesor',
+    (a) => a.documentosAsesor(PHOTO, 'Acta de entrega', 'F-100'),
+    'reporte/entrega/archivo/nuevo',
+    [
+      ['evidencia', PHOTO],
+      ['tipo', 'Acta de entrega'],
+      ['token', TOKEN],
+      ['folio', 'F-100'],
+    ],
+  ],
+];
+
+describe('TolvekServicesProvider', () => {
+  let api: TolvekServicesProvider;
+  let http: HttpTestingController;
+  let store: MemoryKeyValueStore;
+
+  beforeEach(() => {
+    store = new MemoryKeyValueStore();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, apiBaseUrl: DOMAIN } },
+        { provide: KeyValueStore, useValue: store },
+      ],
+    });
+    api = TestBed.inject(TolvekServicesProvider);
+    http = TestBed.inject(HttpTestingController);
+    api.setToken(TOKEN);
+  });
+
+  afterEach(() => http.verify());
+
+  it.each(REQUESTS)('%s sends its exact request', (_name, call, method, url) => {
+    call(api).subscribe();
+    const req = http.expectOne(() => true);
+    expect(req.request.method).toBe(method);
+    expect(req.request.urlWithParams).toBe(DOMAIN + url);
+    expect(req.request.body).toBeNull();
+    expect(req.request.headers.keys()).toEqual([]);
+    expect(req.request.urlWithParams.split('?').length).toBeLessThanOrEqual(2);
+    req.flush(req.request.responseType === 'arraybuffer' ? new ArrayBuffer(0) : '{"code":0,"msg":"ok","data":[]}');
+  });
+
+  it.each(UPLOADS)('%s uploads a multipart form with its fields in order', (_name, call, url, fields) => {
+    call(api).subscribe();
+    const req = http.expectOne(DOMAIN + url);
+    expect(req.request.method).toBe('POST');
+    const body = req.request.body as FormData;
+    expect(body).toBeInstanceOf(FormData);
+    expect([...body.entries()]).toEqual(fields);
+    req.flush('{"code":0,"msg":"ok"}');
+  });
+
+  it('sends the price range only when both bounds were chosen, upper bound first', () => {
+    const cases: [number, number, string][] = [
+      [0, 0, 'viviendas?iddesarrollo=12'],
+      [0, 2500000, 'viviendas?iddesarrollo=12'],
+      [1500000, 0, 'viviendas?iddesarrollo=12'],
+      [1500000, 2500000, 'viviendas?iddesarrollo=12&rangeMax=2500000&rangeMin=1500000'],
+      [999999.5, 1250000, 'viviendas?iddesarrollo=12&rangeMax=1250000&rangeMin=999999.5'],
+    ];
+    for (const [min, max, url] of cases) {
+      api.minRange = min;
+      api.maxRange = max;
+      api.getViviendasPorDesarrollo(12).subscribe();
+      http.expectOne(DOMAIN + url).flush('{"code":0}');
+    }
+  });
+
+  it('sends an empty token before any sign-in, and the old one after sign-out', () => {
+    api.setToken('');
+    api.getPagos().subscribe();
+    http.expectOne(`${DOMAIN}profile/pagos?token=`).flush('{"code":0}');
+
+    api.setToken('abc');
+    api._sessionActive = true;
+    api._sessionActive = false;
+    api.getPagos().subscribe();
+    http.expectOne(`${DOMAIN}profile/pagos?token=abc`).flush('{"code":0}');
+  });
+
+  it('sends nothing until the reply is asked for, and once for each time', () => {
+    const reply = api.catalogo();
+    http.expectNone(() => true);
+    reply.subscribe();
+    reply.subscribe();
+    const reqs = http.match(`${DOMAIN}catalogo`);
+    expect(reqs.length).toBe(2);
+    reqs.forEach((r) => r.flush('{"code":0}'));
+  });
+
+  describe('replies', () => {
+    function outcome(reply: Observable<unknown>): { value?: unknown; error?: unknown } {
+      const seen: { value?: unknown; error?: unknown } = {};
+      reply.subscribe({ next: (v) => (seen.value = v), error: (e: unknown) => (seen.error = e) });
+      return seen;
+    }
+
+    it('hands a JSON object over whole, refusals included', () => {
+      const seen = outcome(api.catalogo());
+      http.expectOne(`${DOMAIN}catalogo`).flush('{"code":3,"msg":"Sin datos","extra":[1]}');
+      expect(seen.value).toEqual({ code: 3, msg: 'Sin datos', extra: [1] });
+    });
+
+    it.each([
+      ['an HTML page', '<html>Mantenimiento</html>'],
+      ['an empty body', ''],
+      ['a JSON list', '[1,2]'],
+      ['JSON null', 'null'],
+    ])('sends %s to the failure branch', (_what, body) => {
+      const seen = outcome(api.catalogo());
+      http.expectOne(`${DOMAIN}catalogo`).flush(body);
+      expect(seen.error).toBeInstanceOf(ReplyFormatError);
+    });
+
+    it('sends an HTTP error status to the failure branch', () => {
+      const seen = outcome(api.getPagos());
+      http.expectOne(() => true).flush('{"code":0}', { status: 500, statusText: 'Server Error' });
+      expect(seen.error).toBeTruthy();
+      expect(seen.value).toBeUndefined();
+    });
+
+    it('hands the transfer sheet over as raw bytes, even when they are not JSON', () => {
+      const pdf = Uint8Array.from('%PDF-1.4 binario', (c) => c.charCodeAt(0)).buffer;
+      const seen = outcome(api.getFacturaOpenPay('https://x'));
+      const req = http.expectOne(() => true);
+      expect(req.request.responseType).toBe('arraybuffer');
+      req.flush(pdf);
+      expect(String.fromCharCode(...new Uint8Array(seen.value as ArrayBuffer))).toBe('%PDF-1.4 binario');
+    });
+  });
+
+  describe('reload from the device', () => {
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+
+    it('takes non-empty stored values and keeps the fields where nothing is stored', async () => {
+      await store.set('token', 'guardado');
+      await store.set('user_email', '');
+      api.setUser_email('antes@example.com');
+      api.cargarStorage();
+      expect(api.token).toBe(TOKEN);
+      await settle();
+      expect(api.token).toBe('guardado');
+      expect(api.user_email).toBe('antes@example.com');
+      expect(api.password).toBeUndefined();
+    });
+
+    it('lets a reload-first request carry the token held at the call; the next one gets the stored token', async () => {
+      await store.set('token', 'del-dispositivo');
+      api.getHome().subscribe();
+      http.expectOne(`${DOMAIN}usuario/vivienda?token=${T}`).flush('{"code":0}');
+      await settle();
+      api.reporteGarantia().subscribe();
+      http.expectOne(`${DOMAIN}profile/reportes?token=del-dispositivo`).flush('{"code":0}');
+    });
+  });
+});

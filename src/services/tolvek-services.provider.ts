@@ -1,0 +1,468 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject, signal } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { APP_SETTINGS } from '../app/settings';
+import { KeyValueStore } from '../platform/store';
+import { DebugLog } from './debug-log.service';
+import { WireValue, encodeQuery, parseJsonObject, withQuery } from './wire';
+
+/** The backend's reply: `code` 0 is success; the rest is read, and narrowed, by each screen. */
+export interface ApiReply {
+  code?: unknown;
+  msg?: unknown;
+  data?: unknown;
+  [field: string]: unknown;
+}
+
+/** The `data` record of an accepted sign-in, or the offline record of local mode. */
+export interface SignedInUser {
+  type?: unknown;
+  postventa?: unknown;
+  token?: unknown;
+  user?: unknown;
+  vendedor?: unknown;
+  offline?: boolean;
+  [field: string]: unknown;
+}
+
+type Pairs = (readonly [string, WireValue])[];
+
+/**
+ * The one client of the backend's REST API, and the holder of the session. Every
+ * operation returns a cold observable: the request goes out when it is subscribed,
+ * once per subscription. Replies are not inspected here.
+ */
+@Injectable({ providedIn: 'root' })
+export class TolvekServicesProvider {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(KeyValueStore);
+  private readonly log = inject(DebugLog);
+
+  readonly DOMAIN = inject(APP_SETTINGS).apiBaseUrl;
+
+  token = '';
+  user_email = '';
+  /** Master switch of the online sign-in path. */
+  online = true;
+  minRange = 0;
+  maxRange = 0;
+  /** The offline verifier text as last read from the device. */
+  password: string | undefined = undefined;
+
+  // Signals behind the fields the shell's templates read, so a zoneless view follows them.
+  private readonly active = signal(false);
+  private readonly user = signal<SignedInUser | undefined>(undefined);
+
+  get _sessionActive(): boolean {
+    return this.active();
+  }
+  set _sessionActive(value: boolean) {
+    this.active.set(value);
+  }
+  get sessionActive(): boolean {
+    return this.active();
+  }
+  get _user(): SignedInUser | undefined {
+    return this.user();
+  }
+  set _user(value: SignedInUser | undefined) {
+    this.user.set(value);
+  }
+
+  setToken(token: string): void {
+    this.token = token;
+  }
+  setUser_email(user_email: string): void {
+    this.user_email = user_email;
+  }
+  setPassword(password: string): void {
+    this.password = password;
+  }
+
+  /** Reloads token, e-mail and verifier from the device; returns before any read completes. */
+  cargarStorage(): void {
+    const fields = ['token', 'user_email', 'password'] as const;
+    this.store
+      .ready()
+      .then(() => {
+        for (const field of fields) {
+          this.store.get<unknown>(field).then(
+            (value) => {
+              if (typeof value === 'string' && value !== '') this[field] = value;
+            },
+            (error: unknown) => this.log.failure(error),
+          );
+        }
+      })
+      .catch((error: unknown) => this.log.failure(error));
+  }
+
+  // ---- public and account ----
+
+  filterRange(): Observable<ApiReply> {
+    return this.get('filtros', []);
+  }
+  catalogo(): Observable<ApiReply> {
+    return this.get('catalogo', []);
+  }
+  getViviendasPorDesarrollo(idDesarrollo: WireValue): Observable<ApiReply> {
+    const pairs: Pairs = [['iddesarrollo', idDesarrollo]];
+    // A range counts only when both bounds were chosen; 0 means "not chosen".
+    if (this.minRange !== 0 && this.maxRange !== 0) {
+      pairs.push(['rangeMax', this.maxRange], ['rangeMin', this.minRange]);
+    }
+    return this.get('viviendas', pairs);
+  }
+  getDetalleVivienda(idVivienda: WireValue): Observable<ApiReply> {
+    return this.get('vivienda', [['idvivienda', idVivienda]]);
+  }
+  submitLogin(email: string, password: string): Observable<ApiReply> {
+    return this.post('login', [
+      ['email', email],
+      ['password', password],
+    ]);
+  }
+  initAccount(email: string, password: string): Observable<ApiReply> {
+    return this.post('usuario/init/account', [
+      ['email', email],
+      ['password', password],
+    ]);
+  }
+  requestResetPassword(email: string): Observable<ApiReply> {
+    return this.get('usuario/reset/solicitar', [['email', email]]);
+  }
+  resetPassword(email: string, password: string): Observable<ApiReply> {
+    return this.get('usuario/reset/password', [
+      ['email', email],
+      ['password', password],
+    ]);
+  }
+
+  // ---- customer ----
+
+  updatePassword(email: string, password: string, nuevo_password: string): Observable<ApiReply> {
+    return this.post('profile/update/password', [
+      ['email', email],
+      ['password', password],
+      ['nuevo_password', nuevo_password],
+      ['token', this.token],
+    ]);
+  }
+  getProfile(): Observable<ApiReply> {
+    return this.get('profile', [['token', this.token]]);
+  }
+  // Reload first: a token changed on the device reaches later requests; this one carries the token held now.
+  getHome(): Observable<ApiReply> {
+    this.cargarStorage();
+    return this.get('usuario/vivienda', [['token', this.token]]);
+  }
+  getTramites(): Observable<ApiReply> {
+    return this.get('profile/tramites', [['token', this.token]]);
+  }
+  resumenCredito(): Observable<ApiReply> {
+    this.cargarStorage();
+    return this.get('profile/credito', [['token', this.token]]);
+  }
+  getReferidos(): Observable<ApiReply> {
+    return this.get('referidos', [['token', this.token]]);
+  }
+  getDetalleReferido(idReferido: WireValue): Observable<ApiReply> {
+    return this.get('referidos/detalle', [
+      ['referidoid', idReferido],
+      ['token', this.token],
+    ]);
+  }
+  getReferidosTotales(): Observable<ApiReply> {
+    this.cargarStorage();
+    return this.get('referidos/totales', [['token', this.token]]);
+  }
+  getReferidosFirmados(): Observable<ApiReply> {
+    this.cargarStorage();
+    return this.get('referidos/firmados', [['token', this.token]]);
+  }
+  fechasDeEventos(): Observable<ApiReply> {
+    return this.get('profile/eventos', [['token', this.token]]);
+  }
+  fechasDisponibles(): Observable<ApiReply> {
+    return this.get('profile/fechasdisponibles', [['token', this.token]]);
+  }
+  detalleDeActividad(actividadId: WireValue): Observable<ApiReply> {
+    return this.get('actividades/detalle', [
+      ['token', this.token],
+      ['activityid', actividadId],
+    ]);
+  }
+  getEventosExperiencia(): Observable<ApiReply> {
+    return this.get('experiencia', [['token', this.token]]);
+  }
+  getConfirmadosEventoExperiencia(actividadId: WireValue): Observable<ApiReply> {
+    return this.get('experiencia/confirmados', [
+      ['token', this.token],
+      ['activityid', actividadId],
+    ]);
+  }
+  tokenSave(push_token: WireValue, plataforma: WireValue): Observable<ApiReply> {
+    return this.post('profile/push/token?', [
+      ['token', this.token],
+      ['push_token', push_token],
+      ['plataforma', plataforma],
+    ]);
+  }
+
+  // ---- payments ----
+
+  getPagos(): Observable<ApiReply> {
+    return this.get('profile/pagos', [['token', this.token]]);
+  }
+  getPagosPorProcesar(): Observable<ApiReply> {
+    return this.get('profile/pagos/pedientes', [['token', this.token]]);
+  }
+  setPagoPorProcesar(id: WireValue): Observable<ApiReply> {
+    return this.get('profile/pagos/pedientes/nuevo', [
+      ['token', this.token],
+      ['id', id],
+    ]);
+  }
+  habilitarTransferencia(description: WireValue, amount: WireValue): Observable<ApiReply> {
+    return this.get('profile/pagos/transferencia', [
+      ['token', this.token],
+      ['descripcion', description],
+      ['monto', amount],
+    ]);
+  }
+  /** The transfer sheet itself: raw bytes, handed over unparsed. */
+  getFacturaOpenPay(url: WireValue): Observable<ArrayBuffer> {
+    const target = this.url('transferencia', [
+      ['token', this.token],
+      ['url', url],
+    ]);
+    return this.http.get(target, { responseType: 'arraybuffer' });
+  }
+  prepareCharge(
+    description: WireValue,
+    amount: WireValue,
+    source_id: WireValue,
+    device_session_id: WireValue,
+  ): Observable<ApiReply> {
+    return this.post('profile/pagos/cargo', [
+      ['token', this.token],
+      ['description', description],
+      ['amount', amount],
+      ['source_id', source_id],
+      ['device_session_id', device_session_id],
+    ]);
+  }
+  checkCharge(id: WireValue): Observable<ApiReply> {
+    return this.get('profile/pagos/consulta_cargo', [
+      ['token', this.token],
+      ['id', id],
+    ]);
+  }
+
+  // ---- warranty reports and their vocabulary ----
+
+  reporteGarantia(): Observable<ApiReply> {
+    this.cargarStorage();
+    return this.get('profile/reportes', [['token', this.token]]);
+  }
+  detalleReporte(reporteId: WireValue): Observable<ApiReply> {
+    return this.get('profile/reportes/detalle', [
+      ['token', this.token],
+      ['rpdrpt', reporteId],
+    ]);
+  }
+  categorias(): Observable<ApiReply> {
+    return this.get('reporte/categorias', [['token', this.token]]);
+  }
+  conceptos(categoria?: WireValue): Observable<ApiReply> {
+    return this.get('reporte/conceptos', [
+      ['token', this.token],
+      ['categoria', categoria],
+    ]);
+  }
+  ubicaciones(): Observable<ApiReply> {
+    return this.get('reporte/ubicaciones', [['token', this.token]]);
+  }
+  elementos(): Observable<ApiReply> {
+    return this.get('reporte/elementos', [['token', this.token]]);
+  }
+  nuevoReporte(
+    descripcion: WireValue,
+    categoria: WireValue,
+    concepto: WireValue,
+    ubicacion: WireValue,
+  ): Observable<ApiReply> {
+    return this.post('reporte/garantia/nuevo', [
+      ['token', this.token],
+      ['descripcion', descripcion],
+      ['categoria', categoria],
+      ['concepto', concepto],
+      ['ubicacion', ubicacion],
+    ]);
+  }
+  nuevoReporteHijoReporteGarantia(
+    descripcion: WireValue,
+    categoria: WireValue,
+    concepto: WireValue,
+    ubicacion: WireValue,
+    rpt: WireValue,
+  ): Observable<ApiReply> {
+    return this.post('reporte/garantia/detalle/nuevo', [
+      ['token', this.token],
+      ['descripcion', descripcion],
+      ['categoria', categoria],
+      ['concepto', concepto],
+      ['ubicacion', ubicacion],
+      ['rpt', rpt],
+    ]);
+  }
+  /** Uploads one photo (data-URL text) to a warranty report. */
+  nuevoReporteImagen(reporte: WireValue, archivos: string): Observable<ApiReply> {
+    return this.multipart(`reporte/garantia/${encodeURIComponent(String(reporte ?? ''))}`, [
+      ['evidencia', archivos],
+      ['token', this.token],
+    ]);
+  }
+
+  // ---- delivery acceptance (staff) ----
+
+  getClientesAsesor(): Observable<ApiReply> {
+    return this.get('profile/clientes', [['token', this.token]]);
+  }
+  detalleAceptacionViviendaAsesor(email: WireValue, vivienda: WireValue): Observable<ApiReply> {
+    return this.get('profile/reportes/entrega', [
+      ['token', this.token],
+      ['email', email],
+      ['vivienda', vivienda],
+    ]);
+  }
+  desarrollos(): Observable<ApiReply> {
+    return this.get('reporte/desarrollos', [['token', this.token]]);
+  }
+  getCotos(desarrollo?: WireValue): Observable<ApiReply> {
+    return this.get('reporte/cotos', [
+      ['desarrollo', desarrollo],
+      ['token', this.token],
+    ]);
+  }
+  getLote(lotneo?: WireValue, email?: WireValue): Observable<ApiReply> {
+    return this.get('reporte/lote', [
+      ['lotneo', lotneo],
+      ['email', email],
+      ['token', this.token],
+    ]);
+  }
+  prototipos(ciudad?: WireValue): Observable<ApiReply> {
+    return this.get('reporte/prototipos', [
+      ['token', this.token],
+      ['ciudad', ciudad],
+    ]);
+  }
+  getSupervisores(): Observable<ApiReply> {
+    return this.get('reporte/supervisores', [['token', this.token]]);
+  }
+  getContratistas(): Observable<ApiReply> {
+    return this.get('reporte/contratistas', [['token', this.token]]);
+  }
+  calles(coto: WireValue): Observable<ApiReply> {
+    return this.get('reporte/calles', [
+      ['token', this.token],
+      ['coto', coto],
+    ]);
+  }
+  nuevoReporteAceptacionVivienda(
+    descripcion: WireValue,
+    categoria: WireValue,
+    concepto: WireValue,
+    ubicacion: WireValue,
+    quienReporta: WireValue,
+    correocliente: WireValue,
+    telcliente: WireValue,
+    telcliente2: WireValue,
+    nombrecliente: WireValue,
+    desarrollo: WireValue,
+    cototo: WireValue,
+    prototipo: WireValue,
+    supervisor: WireValue,
+    contratista: WireValue,
+    folio: WireValue,
+    manzana: WireValue,
+    calle: WireValue,
+    frente: WireValue,
+    lotnum: WireValue,
+  ): Observable<ApiReply> {
+    return this.post('reporte/entrega/nuevo', [
+      ['token', this.token],
+      ['descripcion', descripcion],
+      ['categoria', categoria],
+      ['concepto', concepto],
+      ['ubicacion', ubicacion],
+      ['parentesco', 'Asesor'],
+      ['quienreporta', quienReporta],
+      ['correocliente', correocliente],
+      ['telcliente', telcliente],
+      ['telcliente2', telcliente2],
+      ['nombrecliente', nombrecliente],
+      ['lotdes', desarrollo],
+      ['lotcot', cototo],
+      ['lotprt', prototipo],
+      ['lotsup', supervisor],
+      ['lotcon', contratista],
+      ['lotfol', folio],
+      ['lotman', manzana],
+      ['lotcal', calle],
+      ['lotfre', frente],
+      ['lotnum', lotnum],
+    ]);
+  }
+  /** Uploads one delivery document or photo (data-URL text). */
+  documentosAsesor(archivos: string, tipo: WireValue, folio: WireValue): Observable<ApiReply> {
+    return this.multipart('reporte/entrega/archivo/nuevo', [
+      ['evidencia', archivos],
+      ['tipo', tipo],
+      ['token', this.token],
+      ['folio', folio],
+    ]);
+  }
+  cerrarReporteAceptacionVivienda(correocliente: WireValue): Observable<ApiReply> {
+    return this.post('reporte/entrega/cerrar', [
+      ['token', this.token],
+      ['correocliente', correocliente],
+    ]);
+  }
+  documentosAsesorView(folio: WireValue): Observable<ApiReply> {
+    return this.get('reportes/archivos?', [
+      ['token', this.token],
+      ['folio', folio],
+    ]);
+  }
+
+  // ---- plumbing ----
+
+  private url(path: string, pairs: Pairs): string {
+    return withQuery(this.DOMAIN + path, encodeQuery(pairs));
+  }
+
+  private get(path: string, pairs: Pairs): Observable<ApiReply> {
+    const url = this.url(path, pairs);
+    return this.http.get(url, { responseType: 'text' }).pipe(map((body) => parseJsonObject(url, body)));
+  }
+
+  private post(path: string, pairs: Pairs): Observable<ApiReply> {
+    const url = this.url(path, pairs);
+    return this.http.post(url, null, { responseType: 'text' }).pipe(map((body) => parseJsonObject(url, body)));
+  }
+
+  private multipart(path: string, fields: Pairs): Observable<ApiReply> {
+    const url = this.DOMAIN + path;
+    return new Observable<ApiReply>((subscriber) => {
+      // The form is built per subscription, so each subscription is its own upload.
+      const form = new FormData();
+      for (const [key, value] of fields) form.append(key, value == null ? '' : String(value));
+      return this.http
+        .post(url, form, { responseType: 'text' })
+        .pipe(map((body) => parseJsonObject(url, body)))
+        .subscribe(subscriber);
+    });
+  }
+}
