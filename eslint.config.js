@@ -4,7 +4,17 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'www/', '.angular/', 'coverage/', 'test-results/', 'playwright-report/', 'sandbox/data/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'www/',
+      '.angular/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+      'sandbox/data/',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -25,6 +35,13 @@ export default tseslint.config(
               name: '@ionic/angular',
               message: 'Importa desde la entrada del componente, p. ej. @ionic/angular/ion-button.',
             },
+            ...['ion-tabs', 'ion-back-button', 'ion-router-outlet', 'ion-router-link', 'nav-controller', 'provide'].map(
+              (entry) => ({
+                name: `@ionic/angular/${entry}`,
+                message:
+                  'Trae el router de Angular a la primera carga; usa el componente web (defineCustomElement) o provideIonic.',
+              }),
+            ),
           ],
         },
       ],

@@ -1,10 +1,13 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
 export interface LoggedRequest {
+  seq: number;
   method: string;
   path: string;
-  query: [string, string][];
+  endpoint: string;
+  query: { key: string; value: string }[];
   fields?: string[];
+  body?: string;
 }
 
 /** The app opens on the run's sandbox; `sandboxRequests` reads what the sandbox received. */

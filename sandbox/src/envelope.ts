@@ -1,0 +1,61 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db.js';
+
+/** Every endpoint answers this shape, with HTTP 200 even when it refuses. */
+export interface Envelope<T> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+export function ok<T>(data: T, msg = 'ok'): Envelope<T> {
+  return { code: 0, msg, data };
+}
+
+export function fail(msg: string, code = 1): Envelope<null> {
+  return { code, msg, data: null };
+}
+
+export const INVALID_SESSION_CODE = 401;
+export const INVALID_SESSION_MSG = 'Sesión no válida, inicia sesión de nuevo';
+
+export interface SessionUser {
+  id: number;
+  email: string;
+  type: 'customer' | 'seller';
+  postventa: boolean;
+  token: string;
+}
+
+export type SessionCheck = { user: SessionUser; refusal?: undefined } | { user?: undefined; refusal: Envelope<null> };
+
+/**
+ * Gate of every signed-in endpoint:
+ *   const session = requireSession(db, query.token);
+ *   if (session.refusal) return session.refusal;
+ */
+export function requireSession(db: Db, token: string | undefined): SessionCheck {
+  if (token) {
+    const row = db
+      .prepare(
+        `SELECT u.id, u.email, u.type, u.postventa, s.token
+           FROM sessions s JOIN users u ON u.id = s.user_id
+          WHERE s.token = ?`,
+      )
+      .get(token) as
+      { id: number; email: string; type: SessionUser['type']; postventa: number; token: string } | undefined;
+    if (row) return { user: { ...row, postventa: row.postventa === 1 } };
+  }
+  return { refusal: fail(INVALID_SESSION_MSG, INVALID_SESSION_CODE) };
+}
+
+/** The origin the app used to reach us, so pictures load whatever host or port it runs on. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/** Stored picture paths are relative ("storage/…"); an empty one stays empty (an absent slide). */
+export function publicUrl(request: FastifyRequest, path: string | null): string {
+  if (!path) return '';
+  return `${originOf(request)}/${path.replace(/^\/+/, '')}`;
+}

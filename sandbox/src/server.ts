@@ -1,0 +1,181 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import compress from '@fastify/compress';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { openDatabase } from './db.js';
+import { fail, originOf } from './envelope.js';
+import { accountRoutes } from './modules/account.js';
+import { actionRoutes } from './modules/actions.js';
+import { catalogueRoutes, virtualTourRoute } from './modules/catalogue.js';
+import { text, type Query } from './params.js';
+import { ACTIONS_BASE, API_BASE, RequestLog, endpointOf, recordBody, redactUrl } from './requests.js';
+
+const SANDBOX_DIR = fileURLToPath(new URL('..', import.meta.url));
+export const PUBLIC_DIR = join(SANDBOX_DIR, 'public');
+export const DEFAULT_WWW_DIR = resolve(SANDBOX_DIR, '..', 'www');
+
+export interface ServerOptions {
+  dbFile: string;
+  wwwDir?: string;
+  quiet?: boolean;
+}
+
+const NO_BUILD_PAGE = `<!doctype html>
+<html lang="es-MX"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Viva Tolvek · sandbox</title>
+<style>body{font-family:system-ui,sans-serif;max-width:34rem;margin:3rem auto;padding:0 1rem;color:#1d2b36}
+code{background:#eef2f5;padding:.1rem .35rem;border-radius:4px}</style></head>
+<body><h1>Todavía no hay una compilación de la app</h1>
+<p>El sandbox ya está funcionando, pero no encontró la app compilada. Ejecuta <code>npm run build</code>
+y vuelve a cargar esta página.</p>
+<p>La API de prueba responde en <code>/app/api/public/</code>.</p></body></html>`;
+
+function acceptsHtml(request: FastifyRequest): boolean {
+  return (request.headers.accept ?? '').includes('text/html');
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(opts.dbFile);
+  const wwwDir = resolve(opts.wwwDir ?? DEFAULT_WWW_DIR);
+  const log = new RequestLog(500);
+  const app = Fastify({ logger: false });
+
+  app.addHook('onClose', async () => db.close());
+  app.decorateRequest('logEntry', null);
+
+  // The app may be served from another port (ng serve) while it talks to us.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    request.logEntry = log.start(request.method, request.url);
+  });
+  app.addHook('preHandler', async (request) => {
+    if (request.logEntry && typeof request.body === 'string' && request.body)
+      recordBody(request.logEntry, request.body);
+  });
+  if (!opts.quiet) {
+    // Only the backend's own requests, and never with a password or token in clear.
+    app.addHook('onResponse', async (request, reply) => {
+      if (!request.logEntry) return;
+      const ms = reply.elapsedTime.toFixed(0);
+      console.log(`${request.method} ${redactUrl(request.url)} → ${reply.statusCode} (${ms} ms)`);
+    });
+  }
+
+  // Requests come without a body, or with the query text repeated in it (action scripts); none is rejected for that.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    if (typeof body !== 'string' || body.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      done(Object.assign(new Error('El cuerpo JSON no es válido'), { statusCode: 400 }), undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  await app.register(compress, { global: true });
+  // Photos travel as base64 text fields, far above the default 1 MB field limit.
+  await app.register(multipart, { limits: { fieldSize: 25 * 1024 * 1024, fields: 50, files: 10 } });
+
+  app.setErrorHandler((error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error(error);
+    return reply.code(status).send(fail(status >= 500 ? 'Error interno del sandbox' : error.message, status));
+  });
+
+  await app.register(
+    async (api) => {
+      catalogueRoutes(api, db);
+      accountRoutes(api, db);
+    },
+    { prefix: API_BASE.slice(0, -1) },
+  );
+  await app.register(async (actions) => actionRoutes(actions, db), { prefix: ACTIONS_BASE.slice(0, -1) });
+  virtualTourRoute(app, db);
+
+  app.options('*', async (request, reply) => {
+    reply
+      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+      .header('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? '*')
+      .header('Access-Control-Max-Age', '86400')
+      .code(204)
+      .send();
+  });
+
+  app.get('/settings.json', async (request) => {
+    const origin = originOf(request);
+    return {
+      apiBaseUrl: `${origin}${API_BASE}`,
+      actionScriptBaseUrl: `${origin}${ACTIONS_BASE}`,
+      defaultStagePicture: `${origin}/storage/assets/plataforma.jpg`,
+    };
+  });
+
+  app.get<{ Querystring: Query }>('/__sandbox/requests', async (request) => {
+    return log.list(Number(text(request.query, 'since')) || 0);
+  });
+
+  await app.register(fastifyStatic, { root: wwwDir, prefix: '/', wildcard: true, index: false });
+  await app.register(fastifyStatic, {
+    root: join(PUBLIC_DIR, 'storage'),
+    prefix: '/storage/',
+    wildcard: true,
+    decorateReply: false,
+  });
+  // The app's setting names a .jpg; the picture is drawn as SVG, so the path answers with the SVG.
+  app.get('/storage/assets/plataforma.jpg', (_request, reply) =>
+    reply.sendFile('storage/assets/plataforma.svg', PUBLIC_DIR),
+  );
+
+  const indexFile = join(wwwDir, 'index.html');
+  const hasBuild = () => existsSync(indexFile);
+  // Read fresh each time: a rebuild while the sandbox runs changes the hashed file names in it.
+  const sendIndex = (reply: FastifyReply) =>
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(readFileSync(indexFile));
+  app.get('/', (_request, reply) =>
+    hasBuild() ? sendIndex(reply) : reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE),
+  );
+
+  app.setNotFoundHandler((request, reply) => {
+    if (endpointOf(request.url.split('?')[0]) !== null) {
+      return reply
+        .code(404)
+        .send(fail(`El sandbox no tiene el servicio ${request.method} ${request.url.split('?')[0]}`, 404));
+    }
+    // A reload on one of the app's own paths gets the app, as the production host does.
+    if (request.method === 'GET' && acceptsHtml(request) && hasBuild()) return sendIndex(reply);
+    return reply.code(404).type('text/plain; charset=utf-8').send('No encontrado');
+  });
+
+  return app;
+}
+
+export interface SandboxHandle {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function startSandbox(opts: {
+  port?: number;
+  host?: string;
+  dbFile: string;
+  wwwDir?: string;
+  quiet?: boolean;
+}): Promise<SandboxHandle> {
+  const host = opts.host ?? '127.0.0.1';
+  const app = await buildServer(opts);
+  await app.listen({ port: opts.port ?? 8100, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8100);
+  // A wildcard bind is reachable on loopback; "localhost" may resolve to ::1 first, so name the IPv4 loopback.
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    close: () => app.close(),
+  };
+}
