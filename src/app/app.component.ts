@@ -1,22 +1,186 @@
-import { AfterViewInit, Component, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ViewChild, computed, inject, reflectComponentType, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import * as icons from './menu-icons';
+import { DeviceInfo } from '../platform/device';
+import { KeyValueStore } from '../platform/store';
+import { SystemBrowser } from '../platform/browser';
+import { AppEvents } from '../services/app-events.service';
+import { DebugLog } from '../services/debug-log.service';
+import { MenuService } from '../services/menu.service';
+import { TolvekServicesProvider } from '../services/tolvek-services.provider';
+import { UiService } from '../services/ui.service';
+import { BackButtonPolicy } from './back-button.service';
+import { MENU_ENTRIES, MenuEntry, SessionView, sesionActive, visibleEntries } from './menu-rule';
+import { SCREENS } from './screens';
+import { APP_SETTINGS } from './settings';
 
-/** The shell: one navigation stack whose root is the public landing screen. */
+/** The shell: the side menu beside one navigation stack, whose root depends on who is signed in. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
-  template: `
-    <ion-app>
-      <ion-nav #nav></ion-nav>
-    </ion-app>
-  `,
+  imports: [IonApp, IonMenu, IonIcon, IonNav],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
 export class MyApp implements AfterViewInit {
-  @ViewChild('nav', { static: true }) private nav!: IonNav;
+  private readonly api = inject(TolvekServicesProvider);
+  private readonly menuService = inject(MenuService);
+  private readonly events = inject(AppEvents);
+  private readonly menu = inject(MenuController);
+  private readonly device = inject(DeviceInfo);
+  private readonly store = inject(KeyValueStore);
+  private readonly browser = inject(SystemBrowser);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly ui = inject(UiService);
+  private readonly log = inject(DebugLog);
+  private readonly backButton = inject(BackButtonPolicy);
+
+  @ViewChild('nav', { static: true }) nav!: IonNav;
+
+  /** Name of the screen at the bottom of the stack. */
+  readonly rootPage = signal('MenuPage');
+  readonly showSubmenu = signal(false);
+
+  protected readonly session = computed<SessionView>(() => ({
+    sessionActive: this.api.sessionActive,
+    type: this.api._user?.type,
+    offline: this.api._user?.offline === true,
+  }));
+  protected readonly entries = computed(() => visibleEntries(this.session(), false));
+  protected readonly submenu = MENU_ENTRIES.filter((e) => e.sub);
+
+  constructor() {
+    addIcons(icons);
+    this.events.subscribe('user:login', () => this.updateUI());
+    this.backButton.register(this);
+  }
 
   ngAfterViewInit(): void {
-    // Screens load lazily: the first load carries only the shell and the landing screen.
-    void import('../pages/menu/menu.page').then((m) => this.nav.setRoot(m.MenuPage));
+    void this.setRoot('MenuPage').then(() => this.ui.preload());
+    this.device
+      .ready()
+      .then(() => Promise.all([this.device.hideSplash(), this.device.styleStatusBar()]))
+      .catch((error: unknown) => this.log.failure(error));
+  }
+
+  /** The menu rule, for a screen name or none. */
+  sesionActive(screen?: string): boolean {
+    return sesionActive(this.session(), screen);
+  }
+
+  checkActive(screen: string): boolean {
+    return this.rootPage() === screen;
+  }
+
+  checkActiveMenuPage(_screen: string, index: number): boolean {
+    return this.menuService.menuIndex === index && this.rootPage() === 'MenuPage';
+  }
+
+  protected isActive(entry: MenuEntry): boolean {
+    const action = entry.action;
+    if (action.kind === 'page') return this.checkActive(action.screen);
+    if (action.kind === 'menuPage') return this.checkActiveMenuPage(action.screen, action.index);
+    return false;
+  }
+
+  protected choose(entry: MenuEntry): void {
+    const action = entry.action;
+    switch (action.kind) {
+      case 'page':
+        void this.openPage(action.screen);
+        break;
+      case 'menuPage':
+        void this.openMenuPage(action.screen, action.index);
+        break;
+      case 'url':
+        void this.browser.open(this.settings[action.setting]);
+        break;
+      case 'submenu':
+        this.menuItemHandler();
+        break;
+      case 'signOut':
+        void this.cerrarSesion();
+        break;
+    }
+  }
+
+  async openPage(screen: string): Promise<void> {
+    this.events.publish('menu:login');
+    void this.menu.close();
+    if (screen === this.rootPage()) return;
+    await this.pushFromShell(screen);
+    void this.menu.close();
+  }
+
+  async openMenuPage(screen: string, index: number): Promise<void> {
+    if (this.api.sessionActive) {
+      void this.menu.close();
+      await this.pushFromShell(screen);
+      return;
+    }
+    await this.openPage('MenuPage');
+    this.changeTab(index);
+  }
+
+  changeTab(index: number): void {
+    this.menuService.menuIndex = index;
+    this.events.publish('menu:login');
+  }
+
+  menuItemHandler(): void {
+    this.showSubmenu.update((open) => !open);
+  }
+
+  protected dial(): void {
+    void this.browser.dial(this.settings.contactPhone);
+  }
+
+  async terminos(): Promise<void> {
+    await this.pushFromShell('TerminosPage');
+    void this.menu.close();
+  }
+
+  async avisoPrivacidad(): Promise<void> {
+    await this.pushFromShell('AvisoPrivacidadPage');
+    void this.menu.close();
+  }
+
+  /** Sign-out: the session ends, the token leaves the device, and the offline mark ends too. */
+  async cerrarSesion(): Promise<void> {
+    this.api._sessionActive = false;
+    this.api.setToken('');
+    this.api._user = undefined;
+    this.store.remove('token').catch((error: unknown) => this.log.failure(error));
+    void this.menu.close();
+    await this.setRoot('MenuPage');
+  }
+
+  /** Root by role. */
+  updateUI(): void {
+    void this.setRoot(this.api._user?.type === 'customer' ? 'HomePage' : 'AceptacionViviendaPage');
+  }
+
+  private async setRoot(screen: string): Promise<void> {
+    const load = SCREENS[screen];
+    if (!load) return;
+    const page = await load();
+    this.rootPage.set(screen);
+    await this.nav.setRoot(page);
+  }
+
+  /** Pushes a screen over the current stack, handing it the shell where it asks for it. */
+  private async pushFromShell(screen: string): Promise<void> {
+    const load = SCREENS[screen];
+    if (!load) {
+      await this.ui.toast('Esta sección estará disponible muy pronto.', 2500, 'bottom');
+      return;
+    }
+    const page = await load();
+    const wantsShell = reflectComponentType(page)?.inputs.some((i) => i.propName === 'parentPage');
+    await this.nav.push(page, wantsShell ? { parentPage: this } : undefined);
   }
 }

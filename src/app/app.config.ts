@@ -1,20 +1,14 @@
-import { DEFAULT_CURRENCY_CODE, LOCALE_ID, ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideIonic } from './ionic.providers';
-import { provideDevice } from '../platform';
+import { ApplicationConfig, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
+import { AppModule } from './app.module';
 import { APP_SETTINGS, AppSettings } from './settings';
 
-/** Providers of the whole run; shared services are root singletons. */
+/** What the app starts with: the application module and the settings read at start. */
 export function appConfig(settings: AppSettings): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
-      provideIonic({ useSetInputAPI: true }),
-      provideHttpClient(withFetch()),
-      provideDevice(),
+      importProvidersFrom(AppModule),
       { provide: APP_SETTINGS, useValue: settings },
-      { provide: LOCALE_ID, useValue: 'es-MX' },
-      { provide: DEFAULT_CURRENCY_CODE, useValue: 'MXN' },
     ],
   };
 }

@@ -1,8 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 
 export type AppIonicConfig = IonicConfig & { useSetInputAPI?: boolean };
@@ -10,7 +8,9 @@ export type AppIonicConfig = IonicConfig & { useSetInputAPI?: boolean };
 /**
  * Ionic's providers for an app that navigates with ion-nav only. Ionic's own
  * provideIonicAngular also installs the router's input binding, which pulls the
- * whole Angular router into the first load although no route exists.
+ * whole Angular router into the first load although no route exists, and the modal
+ * and popover controllers, whose components would load with the first screen too: a
+ * screen that opens a modal lists ModalController in its own `providers`.
  */
 export function provideIonic(config: AppIonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -21,7 +21,5 @@ export function provideIonic(config: AppIonicConfig = {}): EnvironmentProviders 
       initialize(config);
     }),
     AngularDelegate,
-    ModalController,
-    PopoverController,
   ]);
 }

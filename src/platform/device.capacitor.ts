@@ -38,7 +38,10 @@ export class CapacitorDeviceInfo extends DeviceInfo {
   // The status bar and the splash are looks only: a plugin failure there must not stop start-up.
   async styleStatusBar(): Promise<void> {
     if (!this.isPhone()) return;
-    await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+    // The bar sits above the web content, in the brand's near-black, with light text.
+    await StatusBar.setOverlaysWebView({ overlay: false }).catch(() => undefined);
+    await StatusBar.setBackgroundColor({ color: '#262425' }).catch(() => undefined);
+    await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
   }
 
   async hideSplash(): Promise<void> {

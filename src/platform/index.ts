@@ -25,7 +25,9 @@ import { DomPhotoViewer } from './photo-viewer.dom';
 import { FakePhotoViewer } from './photo-viewer.fake';
 import { PushSdk } from './push';
 import { FakePushSdk } from './push.fake';
+import { OneSignalPushSdk } from './push.onesignal';
 import { WebPushSdk } from './push.web';
+import { Capacitor } from '@capacitor/core';
 import { KeyValueStore } from './store';
 import { MemoryKeyValueStore } from './store.fake';
 import { IdbKeyValueStore } from './store.idb';
@@ -56,6 +58,7 @@ export * from './photo-viewer.dom';
 export * from './photo-viewer.fake';
 export * from './push';
 export * from './push.fake';
+export * from './push.onesignal';
 export * from './push.web';
 export * from './serial-queue';
 export * from './store';
@@ -73,7 +76,8 @@ export function provideDevice(): EnvironmentProviders {
     { provide: PhotoViewer, useClass: DomPhotoViewer },
     { provide: InAppBrowser, useClass: WebInAppBrowser },
     { provide: PdfRenderer, useClass: PdfjsRenderer },
-    { provide: PushSdk, useClass: WebPushSdk },
+    // A browser has no push registration; the native SDK only on a phone.
+    { provide: PushSdk, useFactory: () => (Capacitor.isNativePlatform() ? new OneSignalPushSdk() : new WebPushSdk()) },
     { provide: PaymentGateway, useClass: OpenPayGateway },
   ]);
 }

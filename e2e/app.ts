@@ -1,0 +1,53 @@
+import { expect, type Page } from '@playwright/test';
+
+export const ACCOUNTS = {
+  cliente: { email: 'cliente@example.com', password: 'Casa+Nueva#1' },
+  postventa: { email: 'postventa@example.com', password: 'Entrega&Lista=1' },
+  ventas: { email: 'ventas@example.com', password: 'Ventas 2026' },
+} as const;
+
+/** Opens the app with the hardware back button enabled, as on a phone. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/?ionic:hardwareBackButton=true');
+  await expect(page.getByRole('tab', { name: 'Catálogo' })).toBeVisible();
+}
+
+/** The phone's back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.getByRole('tab', { name: 'Iniciar Sesión' }).click();
+  const form = page.locator('page-inicio-sesion');
+  await form.getByPlaceholder('Correo').locator('input').fill(account.email);
+  await form.getByPlaceholder('Contraseña').locator('input').fill(account.password);
+  await form.getByRole('button', { name: 'Iniciar Sesión' }).click();
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  // Open means the slide-in finished: a menu still animating ignores a tap beside it.
+  const opened = page.evaluate(
+    () =>
+      new Promise((done) => document.querySelector('ion-menu')?.addEventListener('ionDidOpen', done, { once: true })),
+  );
+  await page.locator('ion-menu-button:visible').first().click();
+  await opened;
+}
+
+/** The labels of the side menu's entries, as drawn now. */
+export async function menuEntries(page: Page): Promise<string[]> {
+  return (await page.locator('ion-menu nav.entradas > button').allInnerTexts()).map((t) => t.trim());
+}
+
+/** Closes whatever alert is open with the given button. */
+export async function answerAlert(page: Page, button: string): Promise<void> {
+  await page.locator('ion-alert').getByRole('button', { name: button }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+export async function closeMenu(page: Page): Promise<void> {
+  // As a person does: a tap on the dimmed page beside the menu.
+  await page.mouse.click(370, 420);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}

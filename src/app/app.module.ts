@@ -1,0 +1,23 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { DEFAULT_CURRENCY_CODE, LOCALE_ID, NgModule } from '@angular/core';
+import { provideDevice } from '../platform';
+import { PipesModule } from '../pipes/pipes.module';
+import { provideIonic } from './ionic.providers';
+
+/**
+ * The application module: framework options, the device layer and the display filters.
+ * The shared services are root singletons, one instance each for the run.
+ */
+@NgModule({
+  imports: [PipesModule],
+  exports: [PipesModule],
+  providers: [
+    // The back button of a pushed screen shows only its arrow.
+    provideIonic({ useSetInputAPI: true, backButtonText: ' ' }),
+    provideHttpClient(withFetch()),
+    provideDevice(),
+    { provide: LOCALE_ID, useValue: 'es-MX' },
+    { provide: DEFAULT_CURRENCY_CODE, useValue: 'MXN' },
+  ],
+})
+export class AppModule {}

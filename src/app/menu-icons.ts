@@ -1,0 +1,23 @@
+// The icons of the side menu, registered once by the shell.
+export {
+  businessOutline,
+  calculatorOutline,
+  calendarOutline,
+  callOutline,
+  cardOutline,
+  chatbubblesOutline,
+  chevronDownOutline,
+  clipboardOutline,
+  constructOutline,
+  documentTextOutline,
+  homeOutline,
+  logInOutline,
+  logOutOutline,
+  logoYoutube,
+  newspaperOutline,
+  peopleOutline,
+  personOutline,
+  playCircleOutline,
+  shieldCheckmarkOutline,
+  sparklesOutline,
+} from 'ionicons/icons';

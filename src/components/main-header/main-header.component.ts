@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButtonComponent } from '../back-button/back-button.component';
+import { NotificacionesComponent } from '../notificaciones/notificaciones.component';
+
+/**
+ * The header of the main screens: the menu button on a stack's first screen, the back
+ * arrow once pushed, the name logo in the middle and the notifications slot.
+ */
+@Component({
+  selector: 'app-main-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, BackButtonComponent, NotificacionesComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-menu-button class="menu" aria-label="Menú"></ion-menu-button>
+          <app-back-button></app-back-button>
+        </ion-buttons>
+        <ion-title>
+          <img class="logo-nombre" src="assets/img/logo-nombre.svg" alt="Viva Tolvek" />
+        </ion-title>
+        <ion-buttons slot="end">
+          <app-notificaciones></app-notificaciones>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: [
+    `
+      :host {
+        display: contents;
+      }
+      /* Ionic marks a pushed screen with can-go-back: then the arrow shows and the menu button goes. */
+      :host-context(.can-go-back) .menu {
+        display: none;
+      }
+      ion-title {
+        text-align: center;
+      }
+    `,
+  ],
+})
+export class MainHeaderComponent {}

@@ -1,0 +1,49 @@
+import type { KeyValueStore } from '../../platform/store';
+import type { ApiReply, SignedInUser } from '../../services/tolvek-services.provider';
+import { verificarPassword } from '../../services/offline-verifier';
+
+/** The welcome tips; every accepted customer sees one, chosen at random. */
+export const CONSEJOS = [
+  'Recuerda que dentro de la App Viva Tolvek puedes consultar tus pagos pendientes y pagos realizados.',
+  'En la App Viva Tolvek también podrás consultar el avance de construcción de tu vivienda.',
+  'Recuerda que con la App Viva Tolvek puedes levantar reportes y detalles de garantía.',
+  'En la App Viva Tolvek puedes consultar el avance de tus trámites.',
+  'Recuerda que con la App Viva Tolvek puedes agendar una cita para revisar el estatus de tus trámites.',
+] as const;
+
+export const SIN_ROL = 'Este usuario no cuenta con un rol autorizado en el CRM';
+
+export function consejoAlAzar(random: () => number = Math.random): string {
+  return CONSEJOS[Math.min(CONSEJOS.length - 1, Math.floor(random() * CONSEJOS.length))];
+}
+
+/** The accepted sign-in record, or the reason shown under "Error:". */
+export function evaluarRespuesta(reply: ApiReply): { data: SignedInUser } | { error: string } {
+  const data = reply.data;
+  if (reply.code !== 0) return { error: typeof reply.msg === 'string' && reply.msg ? reply.msg : SIN_ROL };
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return { error: SIN_ROL };
+  const record = data as SignedInUser;
+  return record.type === 'customer' || record.postventa === true ? { data: record } : { error: SIN_ROL };
+}
+
+export type SinConexion = 'aceptado' | 'cuentaNoValida' | 'sinCuenta';
+
+/** Local mode: only the last staff member who signed in here, with the exact e-mail and the right password. */
+export async function comprobarSinConexion(
+  store: KeyValueStore,
+  email: string,
+  password: string,
+): Promise<SinConexion> {
+  await store.ready();
+  const [verificador, correo] = await Promise.all([store.get<unknown>('password'), store.get<unknown>('user_email')]);
+  if (typeof verificador !== 'string' || !verificador || typeof correo !== 'string' || !correo) return 'sinCuenta';
+  if (email !== correo) return 'cuentaNoValida';
+  return (await verificarPassword(password, verificador)) ? 'aceptado' : 'cuentaNoValida';
+}
+
+/** The full name of a person record, for the welcome. */
+export function nombreCompleto(user: unknown): string {
+  const record = (typeof user === 'object' && user !== null ? user : {}) as Record<string, unknown>;
+  const part = (v: unknown) => (typeof v === 'string' ? v : '');
+  return `${part(record['firstname'])} ${part(record['lastname'])}`;
+}

@@ -1,0 +1,221 @@
+import { Component, HostListener, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { KeyValueStore } from '../../platform/store';
+import { AppEvents } from '../../services/app-events.service';
+import { DebugLog } from '../../services/debug-log.service';
+import { MenuService, PersonRecord } from '../../services/menu.service';
+import { NetworkService } from '../../services/network.service';
+import { crearVerificador } from '../../services/offline-verifier';
+import { PushnotificationProvider } from '../../services/pushnotification.provider';
+import { SignedInUser, TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { UiService } from '../../services/ui.service';
+import { SCREENS } from '../../app/screens';
+import { comprobarSinConexion, consejoAlAzar, evaluarRespuesta, nombreCompleto } from './inicio-sesion.logic';
+
+/** The shell, as far as this screen needs it. */
+export interface ShellRef {
+  updateUI(): void;
+  nav: { push(page: unknown, params?: unknown): Promise<boolean> };
+}
+
+const SIN_SERVIDOR = 'No fue posible conectar con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.';
+
+/** Sign-in of customers and after-sales staff, online or, for staff, without a connection. */
+@Component({
+  selector: 'page-inicio-sesion',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonSpinner,
+  ],
+  templateUrl: './inicio-sesion.page.html',
+  styleUrl: './inicio-sesion.page.scss',
+})
+export class InicioSesionPage {
+  private readonly api = inject(TolvekServicesProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly menuService = inject(MenuService);
+  private readonly network = inject(NetworkService);
+  private readonly push = inject(PushnotificationProvider);
+  private readonly events = inject(AppEvents);
+  private readonly ui = inject(UiService);
+  private readonly log = inject(DebugLog);
+
+  readonly parentPage = input<ShellRef | undefined>(undefined);
+
+  protected readonly email = signal('');
+  protected readonly password = signal('');
+  protected readonly inProgress = signal(false);
+
+  constructor() {
+    this.leerEmail();
+  }
+
+  ionViewWillEnter(): void {
+    this.leerEmail();
+  }
+
+  // As a tab root the screen is "shown" when its tab is chosen.
+  @HostListener('document:ionTabsWillChange', ['$event'])
+  protected onTab(event: Event): void {
+    if ((event as CustomEvent<{ tab?: string } | undefined>).detail?.tab === 'sesion') this.leerEmail();
+  }
+
+  private leerEmail(): void {
+    this.store
+      .ready()
+      .then(() => this.store.get<unknown>('user_email'))
+      .then((email) => {
+        if (typeof email === 'string' && email) this.email.set(email);
+      })
+      .catch((error: unknown) => this.log.failure(error));
+  }
+
+  async onSignIn(): Promise<void> {
+    const email = this.email();
+    const password = this.password();
+    if (!email || !password) {
+      await this.ui.alert({ header: 'El formulario no esta completo' });
+      return;
+    }
+    this.inProgress.set(true);
+    if (this.api.online && this.network.getCurrentNetworkStatus()) {
+      this.api.submitLogin(email, password).subscribe({
+        next: (reply) => {
+          this.inProgress.set(false);
+          const outcome = evaluarRespuesta(reply);
+          if ('data' in outcome) void this.aceptar(outcome.data, email, password);
+          else void this.ui.alert({ header: 'Error:', subHeader: outcome.error });
+        },
+        error: (error: unknown) => {
+          this.log.failure(error);
+          this.inProgress.set(false);
+          void this.ui.alert({ header: 'Error:', subHeader: SIN_SERVIDOR });
+        },
+      });
+    } else {
+      await this.sinConexion(email, password);
+    }
+  }
+
+  private async aceptar(data: SignedInUser, email: string, password: string): Promise<void> {
+    const token = typeof data.token === 'string' ? data.token : '';
+    this.api._sessionActive = true;
+    this.api.setToken(token);
+    this.guardarToken(token);
+    this.guardarEmail(email);
+
+    const user: PersonRecord = typeof data.user === 'object' && data.user !== null ? (data.user as PersonRecord) : {};
+    this.menuService.user = user;
+    this.menuService.vendedor = Array.isArray(data.vendedor) ? data.vendedor : [];
+
+    const staff = data.postventa === true;
+    if (!staff) {
+      const nombre = nombreCompleto(user);
+      this.log.info(nombre);
+      void this.ui.alert({ header: `Bienvenido ${nombre}`, subHeader: consejoAlAzar(), buttons: ['Continuar'] });
+    }
+    user.postventa = staff;
+    if (staff) {
+      this.guardarPlaza(user.department);
+      // The verifier takes a moment to derive; the hand-over does not wait for it.
+      void this.guardarPassword(password);
+    } else {
+      this.store.remove('password').catch((error: unknown) => this.log.failure(error));
+    }
+    this.api._user = data;
+    void this.push.init_notifications();
+    this.entregar();
+  }
+
+  private async sinConexion(email: string, password: string): Promise<void> {
+    let outcome: Awaited<ReturnType<typeof comprobarSinConexion>>;
+    try {
+      outcome = await comprobarSinConexion(this.store, email, password);
+    } catch (error) {
+      this.log.failure(error);
+      outcome = 'sinCuenta';
+    }
+    if (outcome === 'aceptado') {
+      this.api._user = { type: 'seller', offline: true };
+      this.menuService.user = { user_name: email };
+      this.inProgress.set(false);
+      this.entregar();
+      return;
+    }
+    this.inProgress.set(false);
+    await this.ui.alert({
+      header:
+        outcome === 'cuentaNoValida'
+          ? 'No tienes conexión a Internet y tu cuenta no es válida para uso sin conexión.'
+          : 'No tienes conexión a Internet y no hay una cuenta válida para uso sin conexión en este dispositivo.',
+    });
+  }
+
+  /** Hands over to the shell, which shows the role's home. */
+  private entregar(): void {
+    const shell = this.parentPage();
+    if (shell) shell.updateUI();
+    else this.events.publish('user:login');
+  }
+
+  guardarToken(token: string): void {
+    this.store.set('token', token).catch((error: unknown) => this.log.failure(error));
+  }
+
+  guardarEmail(email: string): void {
+    this.store.set('user_email', email).catch((error: unknown) => this.log.failure(error));
+  }
+
+  async guardarPassword(password: string): Promise<void> {
+    try {
+      await this.store.set('password', await this.hashCode(password));
+    } catch (error) {
+      this.log.failure(error);
+    }
+  }
+
+  guardarPlaza(plaza: unknown): void {
+    this.store.set('user_plaza', typeof plaza === 'string' ? plaza : '').catch((e: unknown) => this.log.failure(e));
+  }
+
+  /** The offline verifier of a password. */
+  hashCode(text: string): Promise<string> {
+    return crearVerificador(text);
+  }
+
+  // The account screens cover the tabs: they go on the shell's own stack.
+  protected olvidoContrasenia(): Promise<void> {
+    return this.pushOnShell('OlvidoContraseniaPage');
+  }
+
+  protected crearCuenta(): Promise<void> {
+    return this.pushOnShell('CrearCuentaPage');
+  }
+
+  private async pushOnShell(screen: string): Promise<void> {
+    const nav = document.querySelector<HTMLIonNavElement>('ion-nav#main');
+    const load = SCREENS[screen];
+    if (!nav || !load) {
+      await this.ui.toast('Esta sección estará disponible muy pronto.', 2500);
+      return;
+    }
+    await nav.push(await load());
+  }
+}

@@ -1,0 +1,50 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { DeviceInfo } from '../platform/device';
+import { NetworkStatus } from '../platform/network';
+import { DebugLog } from './debug-log.service';
+import { UiService } from './ui.service';
+
+export enum ConnectionStatus {
+  Offline = 0,
+  Online = 1,
+}
+
+const TOAST = 'Tu conexion a internet esta  ';
+
+/** Follows the device's connection and tells the user when it changes. */
+@Injectable({ providedIn: 'root' })
+export class NetworkService {
+  private readonly network = inject(NetworkStatus);
+  private readonly device = inject(DeviceInfo);
+  private readonly ui = inject(UiService);
+  private readonly log = inject(DebugLog);
+
+  private readonly state = signal(ConnectionStatus.Offline);
+
+  constructor() {
+    this.device
+      .ready()
+      .then(async () => {
+        this.network.changes.subscribe(({ connected }) => this.onChange(connected));
+        const current = await this.network.current();
+        this.state.set(current.connectionType === 'none' ? ConnectionStatus.Offline : ConnectionStatus.Online);
+      })
+      .catch((error: unknown) => this.log.failure(error));
+  }
+
+  get status(): ConnectionStatus {
+    return this.state();
+  }
+
+  getCurrentNetworkStatus(): boolean {
+    return this.state() === ConnectionStatus.Online;
+  }
+
+  private onChange(connected: boolean): void {
+    const next = connected ? ConnectionStatus.Online : ConnectionStatus.Offline;
+    // Only real changes are announced; repeated notices say nothing.
+    if (next === this.state()) return;
+    this.state.set(next);
+    void this.ui.toast(TOAST + (connected ? 'activa' : 'inactiva'), 3000, 'bottom');
+  }
+}

@@ -1,0 +1,64 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertButton } from '@ionic/core/components';
+
+type Controllers = typeof import('./ui-controllers');
+
+/** The one way screens show alerts, toasts and loading indicators. */
+@Injectable({ providedIn: 'root' })
+export class UiService {
+  private readonly injector = inject(Injector);
+  private controllers: Promise<Controllers> | null = null;
+
+  /** Fetches the controllers ahead of need: a toast about a lost connection cannot fetch them any more. */
+  preload(): void {
+    void this.load().catch(() => (this.controllers = null));
+  }
+
+  private load(): Promise<Controllers> {
+    this.controllers ??= import('./ui-controllers');
+    return this.controllers;
+  }
+
+  /** A modal alert; resolves with the role of the button that closed it. */
+  async alert(options: {
+    header: string;
+    subHeader?: string;
+    message?: string;
+    buttons?: (AlertButton | string)[];
+  }): Promise<string | undefined> {
+    const { AlertController } = await this.load();
+    const alert = await this.injector.get(AlertController).create({ buttons: ['Aceptar'], ...options });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role;
+  }
+
+  /** Asks a question with a cancel and a confirm button; true when confirmed. */
+  async confirm(header: string, message: string, cancel: string, accept: string): Promise<boolean> {
+    const role = await this.alert({
+      header,
+      message,
+      buttons: [
+        { text: cancel, role: 'cancel' },
+        { text: accept, role: 'confirm' },
+      ],
+    });
+    return role === 'confirm';
+  }
+
+  async toast(message: string, duration = 3000, position: 'top' | 'bottom' | 'middle' = 'bottom'): Promise<void> {
+    const { ToastController } = await this.load();
+    const toast = await this.injector.get(ToastController).create({ message, duration, position });
+    await toast.present();
+  }
+
+  /** Shows a loading indicator; call the returned function to end it. */
+  async loading(message: string): Promise<() => Promise<void>> {
+    const { LoadingController } = await this.load();
+    const loading = await this.injector.get(LoadingController).create({ message });
+    await loading.present();
+    return async () => {
+      await loading.dismiss();
+    };
+  }
+}
