@@ -51,3 +51,17 @@ export async function closeMenu(page: Page): Promise<void> {
   await page.mouse.click(370, 420);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
+
+/** A finger pulling the content down from near the top, as for pull-to-refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+    });
+  await touch('touchStart', 200);
+  for (let y = 210; y <= 620; y += 15) await touch('touchMove', y);
+  await touch('touchEnd', 620);
+  await cdp.detach();
+}

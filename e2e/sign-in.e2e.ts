@@ -27,9 +27,10 @@ test('a customer is welcomed with a tip, lands on the home and signs out', async
   await answerAlert(page, 'Continuar');
   await expect(page.locator('page-home')).toBeVisible();
 
-  const [login] = await sandboxRequests('/login');
-  expect(login.method).toBe('POST');
-  expect(login.query).toEqual([
+  // Other journeys sign in on the same sandbox: pick this one's request.
+  const login = (await sandboxRequests('/login')).find((r) => r.query[0]?.value === ACCOUNTS.cliente.email);
+  expect(login?.method).toBe('POST');
+  expect(login?.query).toEqual([
     { key: 'email', value: 'cliente@example.com' },
     { key: 'password', value: '***' },
   ]);
@@ -76,7 +77,9 @@ test('after-sales staff sign in online, then work without a connection', async (
   await context.setOffline(true);
   const toast = page.locator('ion-toast');
   await expect(toast).toHaveCount(1);
-  expect(await toast.evaluate((t) => (t as HTMLIonToastElement).message)).toBe('Tu conexion a internet esta  inactiva');
+  expect(await toast.evaluate((t) => (t as unknown as { message: string }).message)).toBe(
+    'Tu conexion a internet esta  inactiva',
+  );
 
   // The same account signs in against the device's verifier: local mode.
   await signIn(page, ACCOUNTS.postventa);

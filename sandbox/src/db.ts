@@ -1,12 +1,13 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { CUSTOMER_SCHEMA, seedCustomerFiles } from './seed-customers.js';
 import { seedDatabase } from './seed.js';
 
 export type Db = Database.Database;
 
 // Bump when the schema or the seed changes: an older file is then rebuilt from the seed on open.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE location_groups (
@@ -93,6 +94,8 @@ function create(file: string): Db {
   db.transaction(() => {
     db.exec(SCHEMA);
     seedDatabase(db);
+    db.exec(CUSTOMER_SCHEMA);
+    seedCustomerFiles(db);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
   return db;

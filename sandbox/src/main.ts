@@ -47,6 +47,7 @@ try {
     for (const address of lanAddresses()) console.log(`  en la red local: http://${address}:${sandbox.port}`);
   }
   console.log(`  API: ${sandbox.url}/app/api/public/`);
+  console.log(`  Sitio de la empresa: ${sandbox.companySiteUrl}`);
   console.log(`  Base de datos: ${dbFile}`);
   console.log(`  App: ${wwwDir}`);
   console.log('Cuentas de demostración:');
@@ -62,9 +63,11 @@ try {
   process.once('SIGTERM', stop);
 } catch (error) {
   const code = (error as NodeJS.ErrnoException).code;
+  // The busy port may be the company site's (the next one).
+  const busyPort = (error as { port?: number }).port ?? port;
   console.error(
     code === 'EADDRINUSE'
-      ? `El puerto ${port} ya está en uso; prueba con --port <otro>.`
+      ? `El puerto ${busyPort} ya está en uso; prueba con --port <otro>.`
       : 'No se pudo iniciar el sandbox:',
   );
   if (code !== 'EADDRINUSE') console.error(error);

@@ -465,7 +465,7 @@ export const pictures = {
 interface SeedUser {
   id: number;
   email: string;
-  /** null: a CRM person without app access (an adviser who never signs in) */
+  /** null: a CRM person without app access (an adviser, or a customer without the app account yet) */
   password: string | null;
   /** Set on the accounts main prints as demo accounts. */
   demoLabel?: string;
@@ -540,6 +540,37 @@ const USERS: SeedUser[] = [
     title: 'Asesor de crédito hipotecario',
     phone_mobile: '444 275 4410',
   },
+  {
+    // A customer of the CRM who has not created the app account yet.
+    id: 5,
+    email: 'nuevo.cliente@example.com',
+    password: null,
+    type: 'customer',
+    postventa: false,
+    user_name: 'nuevo.cliente@example.com',
+    firstname: 'Luis Alberto',
+    lastname: 'Hernández',
+    apellidomaterno: 'Treviño',
+    department: '',
+    title: '',
+    phone_mobile: '442 365 1842',
+  },
+  {
+    // A second buyer whose data reaches the dashboard's other branches (see seed-customers.ts).
+    id: 10,
+    email: 'cliente2@example.com',
+    password: 'Casa+Nueva#2',
+    demoLabel: 'Cliente 2 (crédito CN)',
+    type: 'customer',
+    postventa: false,
+    user_name: 'cliente2@example.com',
+    firstname: 'José Antonio',
+    lastname: 'Villalobos',
+    apellidomaterno: 'Cárdenas',
+    department: '',
+    title: '',
+    phone_mobile: '444 509 3127',
+  },
 ];
 
 export interface DemoAccount {
@@ -554,7 +585,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = USERS.flatMap((u) =>
 );
 
 /** customer id → advisers in the order the app lists them */
-const ADVISERS: Record<number, number[]> = { 1: [3, 4] };
+const ADVISERS: Record<number, number[]> = { 1: [3, 4], 10: [3] };
 
 export function seedDatabase(db: Database.Database): void {
   const group = db.prepare('INSERT INTO location_groups (id, name, sort_order) VALUES (?, ?, ?)');

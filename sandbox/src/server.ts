@@ -5,11 +5,16 @@ import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { startCompanySite } from './company-site.js';
 import { openDatabase } from './db.js';
 import { fail, originOf } from './envelope.js';
 import { accountRoutes } from './modules/account.js';
 import { actionRoutes } from './modules/actions.js';
 import { catalogueRoutes, virtualTourRoute } from './modules/catalogue.js';
+import { homeRoutes } from './modules/home.js';
+import { paymentRoutes } from './modules/payments.js';
+import { profileRoutes } from './modules/profile.js';
+import { reportRoutes } from './modules/reports.js';
 import { text, type Query } from './params.js';
 import { ACTIONS_BASE, API_BASE, RequestLog, endpointOf, recordBody, redactUrl } from './requests.js';
 
@@ -21,6 +26,8 @@ export interface ServerOptions {
   dbFile: string;
   wwwDir?: string;
   quiet?: boolean;
+  /** Port of the company's sample web site, on this host; without it the app keeps its own default. */
+  companySitePort?: number;
 }
 
 const NO_BUILD_PAGE = `<!doctype html>
@@ -90,6 +97,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     async (api) => {
       catalogueRoutes(api, db);
       accountRoutes(api, db);
+      profileRoutes(api, db);
+      homeRoutes(api, db);
+      paymentRoutes(api, db);
+      reportRoutes(api, db);
     },
     { prefix: API_BASE.slice(0, -1) },
   );
@@ -111,6 +122,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       apiBaseUrl: `${origin}${API_BASE}`,
       actionScriptBaseUrl: `${origin}${ACTIONS_BASE}`,
       defaultStagePicture: `${origin}/storage/assets/plataforma.jpg`,
+      ...(opts.companySitePort ? companySiteLinks(request, opts.companySitePort) : {}),
     };
   });
 
@@ -153,9 +165,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   return app;
 }
 
+/** The company site sits on the host the app reached us on, so a phone on the LAN reaches it too. */
+function companySiteLinks(request: FastifyRequest, port: number): { companySiteUrl: string; blogUrl: string } {
+  const site = `${request.protocol}://${request.hostname}:${port}`;
+  return { companySiteUrl: `${site}/`, blogUrl: `${site}/blog` };
+}
+
 export interface SandboxHandle {
   url: string;
   port: number;
+  /** The company's sample web site, a second origin beside the sandbox. */
+  companySiteUrl: string;
   close(): Promise<void>;
 }
 
@@ -167,15 +187,29 @@ export async function startSandbox(opts: {
   quiet?: boolean;
 }): Promise<SandboxHandle> {
   const host = opts.host ?? '127.0.0.1';
-  const app = await buildServer(opts);
-  await app.listen({ port: opts.port ?? 8100, host });
+  const requested = opts.port ?? 8100;
+  // The site takes the next port (8101 beside 8100), or a free one when the sandbox asks for a free one.
+  const site = await startCompanySite({ port: requested === 0 || requested >= 65535 ? 0 : requested + 1, host });
+  const app = await buildServer({ ...opts, companySitePort: site.port }).catch(async (error: unknown) => {
+    await site.close();
+    throw error;
+  });
+  try {
+    await app.listen({ port: requested, host });
+  } catch (error) {
+    await Promise.allSettled([site.close(), app.close()]);
+    throw error;
+  }
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8100);
+  const port = typeof address === 'object' && address ? address.port : requested;
   // A wildcard bind is reachable on loopback; "localhost" may resolve to ::1 first, so name the IPv4 loopback.
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${shownHost}:${port}`,
     port,
-    close: () => app.close(),
+    companySiteUrl: `http://${shownHost}:${site.port}/`,
+    close: async () => {
+      await Promise.all([app.close(), site.close()]);
+    },
   };
 }

@@ -16,7 +16,7 @@ import { TolvekServicesProvider } from '../services/tolvek-services.provider';
 import { UiService } from '../services/ui.service';
 import { BackButtonPolicy } from './back-button.service';
 import { MENU_ENTRIES, MenuEntry, SessionView, sesionActive, visibleEntries } from './menu-rule';
-import { SCREENS } from './screens';
+import { PROXIMAMENTE, SCREENS } from './screens';
 import { APP_SETTINGS } from './settings';
 
 /** The shell: the side menu beside one navigation stack, whose root depends on who is signed in. */
@@ -176,7 +176,7 @@ export class MyApp implements AfterViewInit {
   private async pushFromShell(screen: string): Promise<void> {
     const load = SCREENS[screen];
     if (!load) {
-      await this.ui.toast('Esta sección estará disponible muy pronto.', 2500, 'bottom');
+      await this.ui.toast(PROXIMAMENTE, 2500, 'bottom');
       return;
     }
     const page = await load();

@@ -1,5 +1,8 @@
 import type { Type } from '@angular/core';
 
+/** Shown for a screen that this build does not have yet. */
+export const PROXIMAMENTE = 'Esta sección estará disponible muy pronto.';
+
 /**
  * The screens the shell opens by name, each loaded only when first opened. A name
  * missing here is a screen that this build does not have yet.
@@ -12,4 +15,17 @@ export const SCREENS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
   AceptacionViviendaPage: () =>
     import('../pages/aceptacion-vivienda/aceptacion-vivienda.page').then((m) => m.AceptacionViviendaPage),
+  ConocenosPage: () => import('../pages/conocenos/conocenos.page').then((m) => m.ConocenosPage),
+  SimuladorCreditoPage: () =>
+    import('../pages/simulador-credito/simulador-credito.page').then((m) => m.SimuladorCreditoPage),
+  AvisoPrivacidadPage: () =>
+    import('../pages/aviso-privacidad/aviso-privacidad.page').then((m) => m.AvisoPrivacidadPage),
+  TerminosPage: () => import('../pages/terminos/terminos.page').then((m) => m.TerminosPage),
+  CrearCuentaPage: () => import('../pages/crear-cuenta/crear-cuenta.page').then((m) => m.CrearCuentaPage),
+  OlvidoContraseniaPage: () =>
+    import('../pages/olvido-contrasenia/olvido-contrasenia.page').then((m) => m.OlvidoContraseniaPage),
+  PagosRealizadosRealizarPage: () =>
+    import('../pages/pagos-realizados-realizar/pagos-realizados-realizar.page').then(
+      (m) => m.PagosRealizadosRealizarPage,
+    ),
 };

@@ -7,6 +7,8 @@ type Pdfjs = typeof import('pdfjs-dist');
 // iOS refuses to draw canvases above 16,777,216 pixels; a zoomed page on a 3× screen gets there.
 export const MAX_CANVAS_PIXELS = 16_777_216;
 const PAGE_GAP_PX = 8;
+// Copied from pdfjs-dist by the build (angular.json assets).
+const STANDARD_FONTS_PATH = 'assets/pdfjs/standard_fonts/';
 
 let library: Promise<Pdfjs> | null = null;
 
@@ -72,9 +74,15 @@ export class PdfjsRenderer extends PdfRenderer {
     const isLatest = () => this.latest.get(container) === call;
 
     const pdfjs = await loadPdfjs();
+    // Documents that name a standard font without embedding it (Helvetica…) get pdf.js's own copy of it.
+    const standardFontDataUrl = new URL(STANDARD_FONTS_PATH, this.document.baseURI).href;
     // pdf.js hands the bytes over to its worker, which leaves the caller's buffer empty; a copy
     // lets the same bytes be rendered again at another zoom.
-    const task = pdfjs.getDocument(typeof source === 'string' ? { url: source } : { data: source.slice(0) });
+    const task = pdfjs.getDocument(
+      typeof source === 'string'
+        ? { url: source, standardFontDataUrl }
+        : { data: source.slice(0), standardFontDataUrl },
+    );
     try {
       const pdf = await task.promise;
       const count = pdf.numPages;

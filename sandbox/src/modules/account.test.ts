@@ -1,6 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { login, testServer, type TestServer } from '../testing.js';
-import { WRONG_CREDENTIALS_MSG } from './account.js';
+import Database from 'better-sqlite3';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { INVALID_SESSION_CODE, requireSession, type Envelope } from '../envelope.js';
+import { login, testServer, wire, type TestServer } from '../testing.js';
+import { ACCOUNT_MSGS, RESET_REQUEST_TTL_MS, WRONG_CREDENTIALS_MSG } from './account.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -64,5 +66,142 @@ describe('login', () => {
 
     expect(reply.code).not.toBe(0);
     expect(reply.msg).toBe('Escribe tu correo y tu contraseña');
+  });
+});
+
+describe('account creation and password recovery', () => {
+  const NEW_CUSTOMER = 'nuevo.cliente@example.com';
+
+  // Each test gets its own database: these endpoints change the accounts.
+  let fresh: TestServer;
+  beforeEach(async () => {
+    fresh = await testServer();
+  });
+  afterEach(() => fresh.close());
+
+  async function call(method: 'GET' | 'POST', path: string, pairs: [string, string][]): Promise<Envelope<unknown>> {
+    const reply = await fresh.app.inject({ method, url: `/app/api/public/${path}?${wire(pairs)}` });
+    expect(reply.statusCode).toBe(200);
+    return reply.json<Envelope<unknown>>();
+  }
+  const initAccount = (email: string, password: string) =>
+    call('POST', 'usuario/init/account', [
+      ['email', email],
+      ['password', password],
+    ]);
+  const requestReset = (email: string) => call('GET', 'usuario/reset/solicitar', [['email', email]]);
+  const resetPassword = (email: string, password: string) =>
+    call('GET', 'usuario/reset/password', [
+      ['email', email],
+      ['password', password],
+    ]);
+
+  it('creates the app account of a customer the CRM knows, who can then sign in with it', async () => {
+    expect((await login(fresh.app, NEW_CUSTOMER, 'Mi Casa+1')).code).not.toBe(0);
+
+    const created = await initAccount(NEW_CUSTOMER, 'Mi Casa+1');
+
+    expect(created).toEqual({ code: 0, msg: ACCOUNT_MSGS.created, data: null });
+    const signedIn = await login(fresh.app, NEW_CUSTOMER, 'Mi Casa+1');
+    expect(signedIn.code).toBe(0);
+    expect(signedIn.data).toMatchObject({ type: 'customer', postventa: false, user: { email: NEW_CUSTOMER } });
+  });
+
+  it('stores the password as a salted scrypt hash, never as typed', async () => {
+    await initAccount(NEW_CUSTOMER, 'Mi Casa+1');
+
+    const db = new Database(fresh.dbFile, { readonly: true });
+    const row = db.prepare('SELECT password_hash FROM users WHERE email = ?').get(NEW_CUSTOMER) as {
+      password_hash: string;
+    };
+    db.close();
+    expect(row.password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
+    expect(row.password_hash).not.toContain('Mi Casa+1');
+  });
+
+  it.each([
+    ['an address the CRM does not know', 'nadie@example.com', ACCOUNT_MSGS.notCustomer],
+    ['an address without the at sign', 'nuevo.cliente', ACCOUNT_MSGS.notCustomer],
+    ['staff, who are not customers', 'rsalas@example.com', ACCOUNT_MSGS.notCustomer],
+    ['a customer who already has the account', 'cliente@example.com', ACCOUNT_MSGS.alreadyExists],
+    ['an empty address', '', ACCOUNT_MSGS.missingFields],
+  ])('refuses to create the account of %s', async (_case, email, msg) => {
+    const reply = await initAccount(email, 'Otra+Clave1');
+
+    expect(reply).toEqual({ code: 1, msg, data: null });
+    // The existing customer keeps the password it had.
+    expect((await login(fresh.app, 'cliente@example.com', 'Casa+Nueva#1')).code).toBe(0);
+  });
+
+  it('creates the account only once', async () => {
+    await initAccount(NEW_CUSTOMER, 'Primera1');
+
+    expect(await initAccount(NEW_CUSTOMER, 'Segunda2')).toMatchObject({ code: 1, msg: ACCOUNT_MSGS.alreadyExists });
+    expect((await login(fresh.app, NEW_CUSTOMER, 'Primera1')).code).toBe(0);
+  });
+
+  it('sets a new password after a recovery request, once, and ends the sessions of the old one', async () => {
+    const before = await login(fresh.app, 'cliente@example.com', 'Casa+Nueva#1');
+
+    expect(await requestReset('cliente@example.com')).toEqual({
+      code: 0,
+      msg: ACCOUNT_MSGS.resetRequested,
+      data: null,
+    });
+    expect(await resetPassword('cliente@example.com', 'Nueva&Clave=2')).toEqual({
+      code: 0,
+      msg: ACCOUNT_MSGS.passwordUpdated,
+      data: null,
+    });
+
+    expect((await login(fresh.app, 'cliente@example.com', 'Casa+Nueva#1')).code).not.toBe(0);
+    expect((await login(fresh.app, 'cliente@example.com', 'Nueva&Clave=2')).code).toBe(0);
+    const db = new Database(fresh.dbFile, { readonly: true });
+    expect(requireSession(db, before.data?.token).refusal).toMatchObject({ code: INVALID_SESSION_CODE });
+    db.close();
+    // The request is used up.
+    expect(await resetPassword('cliente@example.com', 'Tercera3')).toMatchObject({
+      code: 1,
+      msg: ACCOUNT_MSGS.noResetRequest,
+    });
+  });
+
+  it.each([
+    ['an unknown address', 'nadie@example.com'],
+    ['a customer without the app account', NEW_CUSTOMER],
+    ['an adviser without app access', 'rsalas@example.com'],
+  ])('refuses a recovery request for %s', async (_case, email) => {
+    expect(await requestReset(email)).toEqual({ code: 1, msg: ACCOUNT_MSGS.noAccount, data: null });
+  });
+
+  it('refuses a new password for an address that did not ask for it', async () => {
+    await requestReset('postventa@example.com');
+
+    expect(await resetPassword('cliente@example.com', 'Robada1')).toMatchObject({
+      code: 1,
+      msg: ACCOUNT_MSGS.noResetRequest,
+    });
+    expect((await login(fresh.app, 'cliente@example.com', 'Casa+Nueva#1')).code).toBe(0);
+  });
+
+  it('refuses a new password when the request is older than an hour', async () => {
+    await requestReset('cliente@example.com');
+    const db = new Database(fresh.dbFile);
+    db.prepare('UPDATE password_resets SET requested_at = ?').run(
+      new Date(Date.now() - RESET_REQUEST_TTL_MS - 60_000).toISOString(),
+    );
+    db.close();
+
+    expect(await resetPassword('cliente@example.com', 'Tarde1')).toMatchObject({ code: 1 });
+  });
+
+  it('refuses an empty new password and keeps the request', async () => {
+    await requestReset('cliente@example.com');
+
+    expect(await resetPassword('cliente@example.com', '')).toMatchObject({
+      code: 1,
+      msg: ACCOUNT_MSGS.missingPassword,
+    });
+    expect(await resetPassword('cliente@example.com', 'Ahora+Si1')).toMatchObject({ code: 0 });
   });
 });

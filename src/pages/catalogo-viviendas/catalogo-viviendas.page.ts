@@ -1,20 +1,38 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { optionsOutline } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../app/settings';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { DebugLog } from '../../services/debug-log.service';
+import { pushScreen } from '../../services/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { Desarrollo, GrupoCatalogo, prepararCatalogo } from './catalogo';
+import { Desarrollo, GrupoCatalogo, prepararCatalogo, texto } from './catalogo';
 
 /** The public catalogue: developments by location group. */
 @Component({
   selector: 'page-catalogo-viviendas',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonSkeletonText],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonSkeletonText,
+    BackButtonComponent,
+  ],
   templateUrl: './catalogo-viviendas.page.html',
   styleUrl: './catalogo-viviendas.page.scss',
 })
@@ -22,9 +40,23 @@ export class CatalogoViviendasPage implements OnInit {
   private readonly api = inject(TolvekServicesProvider);
   private readonly settings = inject(APP_SETTINGS);
   private readonly log = inject(DebugLog);
+  private readonly nav = inject(IonNav);
+  private readonly injector = inject(Injector);
 
   protected readonly catalogos = signal<GrupoCatalogo[]>([]);
   protected readonly cargando = signal(true);
+  // The filter flips `checked` on these very records; each flip bumps this so the list is read again.
+  private readonly cambiosFiltro = signal(0);
+  protected readonly visibles = computed(() => {
+    this.cambiosFiltro();
+    return this.catalogos().filter((grupo) => !grupo.checked);
+  });
+  protected readonly texto = texto;
+  private abriendoFiltros = false;
+
+  constructor() {
+    addIcons({ optionsOutline });
+  }
 
   ngOnInit(): void {
     this.cargarCatalogo();
@@ -43,12 +75,36 @@ export class CatalogoViviendasPage implements OnInit {
     });
   }
 
-  protected texto(value: unknown): string {
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  detalleDesarrollo(desarrollo: Desarrollo): void {
+    void pushScreen(
+      this.nav,
+      () => import('../detalle-desarrollo/detalle-desarrollo.page').then((m) => m.DetalleDesarrolloPage),
+      { desarrollo },
+    );
   }
 
-  protected detalleDesarrollo(desarrollo: Desarrollo): void {
-    // The development screen arrives with the next part of the catalogue.
-    void desarrollo;
+  async filtrosCatalogo(): Promise<void> {
+    if (this.abriendoFiltros) return;
+    this.abriendoFiltros = true;
+    try {
+      // The modal machinery loads with the filter, not with the catalogue (which is part of the first load).
+      const [{ ModalController }, { FiltroCatalogoPage }] = await Promise.all([
+        import('@ionic/angular/modal-controller'),
+        import('../filtro-catalogo/filtro-catalogo.page'),
+      ]);
+      const modals = Injector.create({ providers: [ModalController], parent: this.injector }).get(ModalController);
+      const modal = await modals.create({
+        component: FiltroCatalogoPage,
+        componentProps: {
+          catalogo: this.catalogos(),
+          alCambiar: () => this.cambiosFiltro.update((n) => n + 1),
+        },
+      });
+      await modal.present();
+    } catch (error: unknown) {
+      this.log.failure(error);
+    } finally {
+      this.abriendoFiltros = false;
+    }
   }
 }

@@ -1,3 +1,5 @@
+import { isRecord } from '../../services/records';
+
 /** A development as the catalogue shows it; the whole record goes on to its detail screen. */
 export interface Desarrollo {
   cmdesarrollosid?: unknown;
@@ -17,9 +19,7 @@ export interface GrupoCatalogo {
   [field: string]: unknown;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord, texto } from '../../services/records';
 
 /** Orders groups by `orden`, numerically; equal keys keep their order (the sort is stable). */
 export function compare(a: GrupoCatalogo, b: GrupoCatalogo): number {

@@ -1,20 +1,241 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, ellipseOutline, informationCircleOutline } from 'ionicons/icons';
+import { APP_SETTINGS } from '../../app/settings';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
-import { MenuService } from '../../services/menu.service';
+import { BarAnimator } from '../../components/progress-bar/bar-animator';
+import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
+import { SlidesComponent } from '../../components/slides/slides.component';
+import { PipesModule } from '../../pipes/pipes.module';
+import { DebugLog } from '../../services/debug-log.service';
+import { ddMMyyyy, money } from '../../services/format';
+import { pushScreen } from '../../services/navigation';
+import { PagosService } from '../../services/pagos.service';
+import { refrescar } from '../../services/refresh';
+import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { UiService } from '../../services/ui.service';
+import { PROXIMAMENTE } from '../../app/screens';
+import { Rec, first, isRecord as isRec, list, texto as text } from '../../services/records';
+import { areaTexto, avanceObra, avanceTramites, conFecha, fase, slidesDe } from './home.logic';
 
-/** The signed-in customer's home. */
+/** The signed-in customer's home: house, procedures, construction, payments, appointments and reports. */
 @Component({
   selector: 'page-home',
-  imports: [IonContent, MainHeaderComponent],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    IonIcon,
+    MainHeaderComponent,
+    ProgressBarComponent,
+    SlidesComponent,
+    PipesModule,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
 export class HomePage {
-  private readonly menuService = inject(MenuService);
+  private readonly api = inject(TolvekServicesProvider);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly log = inject(DebugLog);
+  private readonly nav = inject(IonNav);
+  private readonly ui = inject(UiService);
+  protected readonly pagosService = inject(PagosService);
 
-  protected nombre(): string {
-    const first = this.menuService.user?.firstname;
-    return typeof first === 'string' ? first : '';
+  protected readonly vivienda_nombre = signal('');
+  protected readonly lote = signal('');
+  protected readonly coto = signal('');
+  protected readonly terreno = signal('');
+  protected readonly construccion = signal('');
+  protected readonly idVivienda = signal<unknown>(undefined);
+  protected readonly slides = signal<string[]>([]);
+  protected readonly imagenPorcentaje = signal('');
+  protected readonly tramites = signal<Rec[]>([]);
+  protected readonly documentos = signal<Rec[]>([]);
+  protected readonly eventos = signal<Rec[]>([]);
+  protected readonly eventosV = signal(false);
+  protected readonly fechas = signal<unknown>(undefined);
+  protected readonly idCliente = signal<unknown>(undefined);
+  protected readonly reporteGarantiaHome = signal<Rec[]>([]);
+  protected readonly reportesV = signal(false);
+  protected readonly masReportes = signal(false);
+
+  private readonly barraTramites = new BarAnimator();
+  private readonly barraObra = new BarAnimator();
+  protected readonly loadProgress = this.barraTramites.value;
+  protected readonly loadProgress2 = this.barraObra.value;
+
+  protected readonly money = money;
+  protected readonly ddMMyyyy = ddMMyyyy;
+  protected readonly text = text;
+  protected readonly fase = fase;
+
+  constructor() {
+    addIcons({ checkmarkCircle, ellipseOutline, informationCircleOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.cargarInfo();
+  }
+
+  ionViewWillLeave(): void {
+    this.barraTramites.stop();
+    this.barraObra.stop();
+  }
+
+  cargarInfo(): void {
+    this.pagosService.cargarInfo();
+    this.barraTramites.reset();
+    this.barraObra.reset();
+    this.casa();
+    this.eventosWs();
+    this.wsFechasDisponibles();
+    this.reporteGarantia();
+    this.tramitesWs();
+  }
+
+  refrescarPantalla(event: Event): void {
+    refrescar(event, () => this.cargarInfo());
+  }
+
+  private casa(): void {
+    this.api.getHome().subscribe({
+      next: (reply) => {
+        if (reply.code !== 0 || !isRec(reply.data)) return;
+        const detalle = first(reply.data['detalle']);
+        const neodata = first(reply.data['neodata']);
+        this.vivienda_nombre.set(text(detalle['Modelo']));
+        this.idVivienda.set(detalle['cmprototiposid']);
+        this.lote.set(text(neodata['Lote']));
+        this.coto.set(text(neodata['coto']));
+        this.terreno.set('M2Terreno' in neodata ? areaTexto(neodata['M2Terreno']) : '');
+        this.construccion.set('M2Construccion' in neodata ? areaTexto(neodata['M2Construccion']) : '');
+        this.slides.set(slidesDe(detalle));
+        const avance = avanceObra(
+          detalle,
+          first(reply.data['porcentaje'])['PorcentajeAvance'],
+          this.settings.defaultStagePicture,
+        );
+        this.imagenPorcentaje.set(avance.imagen);
+        this.barraObra.animateTo(avance.target);
+      },
+      error: (error: unknown) => this.log.failure(error),
+    });
+  }
+
+  private eventosWs(): void {
+    this.api.fechasDeEventos().subscribe({
+      next: (reply) => {
+        if (reply.code !== 0) return;
+        const eventos = conFecha(list(reply.data));
+        this.eventos.set(eventos);
+        this.eventosV.set(eventos.length === 0);
+      },
+      error: (error: unknown) => this.log.failure(error),
+    });
+  }
+
+  wsFechasDisponibles(): void {
+    this.api.fechasDisponibles().subscribe({
+      next: (reply) => {
+        if (reply.code !== 0 || !isRec(reply.data)) return;
+        this.fechas.set(reply.data['fechas']);
+        this.idCliente.set(first(reply.data['cliente'])['idcliente']);
+      },
+      error: (error: unknown) => this.log.failure(error),
+    });
+  }
+
+  reporteGarantia(): void {
+    this.api.reporteGarantia().subscribe({
+      next: (reply) => {
+        if (reply.msg !== 'ok') return;
+        const reportes = list(reply.data);
+        this.reporteGarantiaHome.set(reportes.slice(0, 4));
+        this.masReportes.set(reportes.length > 4);
+        this.reportesExisten();
+      },
+      error: (error: unknown) => this.log.failure(error),
+    });
+  }
+
+  reportesExisten(): void {
+    this.reportesV.set(this.reporteGarantiaHome().length === 0);
+  }
+
+  tramitesWs(): void {
+    this.api.getTramites().subscribe({
+      next: (reply) => {
+        if (reply.msg !== 'ok') return;
+        const payload = isRec(reply.code) ? reply.code : {};
+        this.tramites.set(list(payload['plan']));
+        this.documentos.set(list(payload['docs']));
+        this.pagosService.creditoTerminado = true;
+        this.calcularTramite();
+      },
+      error: (error: unknown) => this.log.failure(error),
+    });
+  }
+
+  calcularTramite(): void {
+    this.barraTramites.animateTo(avanceTramites(this.tramites()));
+  }
+
+  // `terminado` compares as a number: the text "1" counts as done.
+  protected hecho(item: Rec): boolean {
+    return Number(item['terminado']) === 1;
+  }
+
+  protected pendientes(): Rec[] {
+    return this.documentos().filter((d) => Number(d['terminado']) === 0);
+  }
+
+  protected nombre(item: Rec): string {
+    return text(item['texto']) || 'N/A';
+  }
+
+  protected statusOk(evento: Rec): boolean {
+    return evento['eventstatus'] === 'Confirmada' || evento['eventstatus'] === 'Realizada';
+  }
+
+  // ---- navigation ----
+
+  protected detalleVivienda(): void {
+    void pushScreen(
+      this.nav,
+      () => import('../detalle-vivienda/detalle-vivienda.page').then((m) => m.DetalleViviendaPage),
+      { idVivienda: this.idVivienda() },
+    );
+  }
+
+  protected detalleDeTramite(tramite: Rec): void {
+    void pushScreen(this.nav, () => import('../detalletramite/detalletramite.page').then((m) => m.DetalletramitePage), {
+      tramite,
+    });
+  }
+
+  protected pagosRealizar(): void {
+    void pushScreen(this.nav, () =>
+      import('../pagos-realizados-realizar/pagos-realizados-realizar.page').then((m) => m.PagosRealizadosRealizarPage),
+    );
+  }
+
+  protected eventosPage(_evento: Rec): void {
+    void this.ui.toast(PROXIMAMENTE, 2500);
+  }
+
+  protected detalleReporte(_reporte: Rec): void {
+    void this.ui.toast(PROXIMAMENTE, 2500);
+  }
+
+  protected reportesGarantia(): void {
+    void this.ui.toast(PROXIMAMENTE, 2500);
   }
 }

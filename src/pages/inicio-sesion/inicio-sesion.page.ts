@@ -18,7 +18,7 @@ import { crearVerificador } from '../../services/offline-verifier';
 import { PushnotificationProvider } from '../../services/pushnotification.provider';
 import { SignedInUser, TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../services/ui.service';
-import { SCREENS } from '../../app/screens';
+import { PROXIMAMENTE, SCREENS } from '../../app/screens';
 import { comprobarSinConexion, consejoAlAzar, evaluarRespuesta, nombreCompleto } from './inicio-sesion.logic';
 
 /** The shell, as far as this screen needs it. */
@@ -213,7 +213,7 @@ export class InicioSesionPage {
     const nav = document.querySelector<HTMLIonNavElement>('ion-nav#main');
     const load = SCREENS[screen];
     if (!nav || !load) {
-      await this.ui.toast('Esta sección estará disponible muy pronto.', 2500);
+      await this.ui.toast(PROXIMAMENTE, 2500);
       return;
     }
     await nav.push(await load());

@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { answerAlert, openApp, openMenu, signIn } from './app';
+import { expect, test } from './fixtures';
+
+// A customer of the CRM without an app account in the sandbox's demo data.
+const NUEVO = { email: 'nuevo.cliente@example.com', password: 'Mi Casa+1' };
+const NUEVA_CONTRASENIA = 'Otra&Clave=2';
+
+async function alertSays(page: Page, title: string, text?: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(title);
+  if (text !== undefined) await expect(alert.locator('.alert-message')).toHaveText(text);
+}
+
+async function expectWelcome(page: Page): Promise<void> {
+  await alertSays(page, 'Bienvenido Luis Alberto Hernández');
+  await answerAlert(page, 'Continuar');
+  await expect(page.locator('page-home')).toBeVisible();
+}
+
+async function signOut(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu').getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page.getByRole('tab', { name: 'Iniciar Sesión' })).toBeVisible();
+}
+
+test('a customer creates the app account, signs in, recovers the password and signs in with the new one', async ({
+  page,
+  sandboxRequests,
+}) => {
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Iniciar Sesión' }).click();
+
+  // Account creation, over the tabs.
+  await page.locator('page-inicio-sesion').getByRole('button', { name: 'Crear Cuenta' }).click();
+  const crear = page.locator('page-crear-cuenta');
+  await expect(crear.locator('ion-title')).toHaveText('Crear Cuenta');
+  await expect(page.getByRole('tab', { name: 'Catálogo' })).toBeHidden();
+  await expect(crear.getByRole('button', { name: 'Crear Cuenta' })).toHaveCount(0);
+  await crear.getByRole('switch').click();
+  await crear.getByRole('button', { name: 'Crear Cuenta' }).click();
+  await alertSays(page, 'El formulario no esta completo');
+  await answerAlert(page, 'Aceptar');
+
+  await crear.getByPlaceholder('Correo').locator('input').fill(NUEVO.email);
+  await crear.getByPlaceholder('Contraseña').locator('input').fill(NUEVO.password);
+  await page.screenshot({ path: 'test-results/screens/crear-cuenta.png' });
+  await crear.getByRole('button', { name: 'Crear Cuenta' }).click();
+  await alertSays(page, 'Cuenta Creada');
+  await answerAlert(page, 'Aceptar');
+  await expect(crear).toHaveCount(0);
+  await expect(page.locator('page-inicio-sesion')).toBeVisible();
+
+  const [init] = await sandboxRequests('/usuario/init/account');
+  expect(init.method).toBe('POST');
+  expect(init.query).toEqual([
+    { key: 'email', value: NUEVO.email },
+    { key: 'password', value: '***' },
+  ]);
+
+  // A second try is refused by the backend, under "Error:".
+  await page.locator('page-inicio-sesion').getByRole('button', { name: 'Crear Cuenta' }).click();
+  await crear.getByPlaceholder('Correo').locator('input').fill(NUEVO.email);
+  await crear.getByPlaceholder('Contraseña').locator('input').fill('Cualquiera1');
+  await crear.getByRole('switch').click();
+  await crear.getByRole('button', { name: 'Crear Cuenta' }).click();
+  await alertSays(page, 'Error:');
+  await answerAlert(page, 'Aceptar');
+  await expect(crear.getByPlaceholder('Correo').locator('input')).toHaveValue(NUEVO.email);
+  await crear.getByRole('button', { name: '¿Ya tienes cuenta? Inicia sesión' }).click();
+  await expect(crear).toHaveCount(0);
+
+  await signIn(page, NUEVO);
+  await expectWelcome(page);
+  await signOut(page);
+
+  // Recovery: the request, then the new password, then two screens back to the sign-in.
+  await page.getByRole('tab', { name: 'Iniciar Sesión' }).click();
+  await page.locator('page-inicio-sesion').getByText('¿Olvidó su contraseña?').click();
+  const olvido = page.locator('page-olvido-contrasenia');
+  await expect(olvido.locator('ion-title')).toHaveText('Recuperar Contraseña');
+  await olvido.getByRole('button', { name: 'Enviar Correo' }).click();
+  await alertSays(page, 'Error', 'Verifique el correo proporcionado');
+  await answerAlert(page, 'Aceptar');
+  await olvido.getByPlaceholder('Correo').locator('input').fill(NUEVO.email);
+  await olvido.getByRole('button', { name: 'Enviar Correo' }).click();
+  await alertSays(page, 'Email enviado');
+  await answerAlert(page, 'Aceptar');
+
+  const actualizar = page.locator('page-actualizar-contrasenia');
+  await expect(actualizar.getByText('Elige una nueva contraseña para tu cuenta.')).toBeVisible();
+  await actualizar.getByPlaceholder('Contraseña').locator('input').fill(NUEVA_CONTRASENIA);
+  await actualizar.getByRole('button', { name: 'Actualizar Contraseña' }).click();
+  await alertSays(page, 'Contraseña actualizada');
+  await answerAlert(page, 'Aceptar');
+  await expect(actualizar).toHaveCount(0);
+  await expect(olvido).toHaveCount(0);
+  await expect(page.locator('page-inicio-sesion')).toBeVisible();
+
+  const [reset] = await sandboxRequests('/usuario/reset/password');
+  expect(reset.method).toBe('GET');
+  expect(reset.query).toEqual([
+    { key: 'email', value: NUEVO.email },
+    { key: 'password', value: '***' },
+  ]);
+
+  // The old password no longer works; the new one does.
+  await signIn(page, NUEVO);
+  await alertSays(page, 'Error:');
+  await answerAlert(page, 'Aceptar');
+  await signIn(page, { email: NUEVO.email, password: NUEVA_CONTRASENIA });
+  await expectWelcome(page);
+});
+
+test('the privacy notice opened from the account creation is the one of the side menu', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Iniciar Sesión' }).click();
+  await page.locator('page-inicio-sesion').getByRole('button', { name: 'Crear Cuenta' }).click();
+
+  await page.locator('page-crear-cuenta').getByRole('button', { name: 'Aviso de privacidad' }).click();
+  await expect(page.getByRole('document', { name: 'Aviso de privacidad' })).toBeVisible();
+  await expect(page.locator('page-aviso-privacidad canvas')).toHaveCount(3);
+  const fromAccount = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((r) => r.name)
+      .filter((n) => n.endsWith('.pdf')),
+  );
+  expect(fromAccount).toEqual([expect.stringMatching(/\/assets\/pdfs\/aviso\.pdf$/)]);
+
+  await page.locator('page-aviso-privacidad ion-back-button').click();
+  await expect(page.locator('page-crear-cuenta')).toBeVisible();
+});

@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, answerAlert, openApp, pullDown, signIn } from './app';
+import { expect, test } from './fixtures';
+
+const CLIENTE2 = { email: 'cliente2@example.com', password: 'Casa+Nueva#2' };
+
+async function home(page: Page, account: { email: string; password: string }): Promise<void> {
+  await openApp(page);
+  await signIn(page, account);
+  await answerAlert(page, 'Continuar');
+  await expect(page.locator('page-home')).toBeVisible();
+}
+
+const section = (page: Page, heading: string) =>
+  page.locator('page-home h2', { hasText: heading }).locator('xpath=following-sibling::*[1]');
+
+test('the customer sees every section of the dashboard filled', async ({ page, sandboxRequests }) => {
+  await home(page, ACCOUNTS.cliente);
+
+  await expect(section(page, 'MI VIVIENDA')).toContainText(/ - Lote: .+ Coto: /);
+  await expect(section(page, 'MI VIVIENDA')).toContainText('m²');
+  await expect(page.locator('page-home app-slides img').first()).toBeVisible();
+
+  const tramite = section(page, '¿CÓMO VA MI TRÁMITE?');
+  await expect(tramite.locator('li').first()).toBeVisible();
+  await expect(tramite.getByRole('progressbar')).not.toHaveAttribute('aria-valuenow', '0');
+  await expect(section(page, 'AVANCE DE OBRA')).toContainText('Imagen ilustrativa');
+  await expect(section(page, 'AVANCE DE OBRA').locator('img')).toBeVisible();
+  await expect(section(page, 'INFORMACIÓN DE PAGO').getByRole('button', { name: 'Pagar' }).first()).toBeVisible();
+  await expect(section(page, 'INFORMACIÓN DE PAGO')).toContainText('$ ');
+  await expect(section(page, 'EVENTOS').getByRole('button', { name: 'Ver' }).first()).toBeVisible();
+  await expect(section(page, 'EVENTOS')).toContainText(/\d{2}\/\d{2}\/\d{4}/);
+  await expect(section(page, 'REPORTES DE GARANTÍA').getByRole('button', { name: 'Ver' }).first()).toBeVisible();
+
+  // The bars settle on their targets.
+  await expect
+    .poll(async () =>
+      Number(await section(page, 'AVANCE DE OBRA').getByRole('progressbar').getAttribute('aria-valuenow')),
+    )
+    .toBeGreaterThan(5);
+  await page.screenshot({ path: 'test-results/screens/home.png', fullPage: true });
+
+  // Pull to refresh loads the dashboard again.
+  const before = (await sandboxRequests('/usuario/vivienda')).length;
+  await pullDown(page);
+  await expect.poll(async () => (await sandboxRequests('/usuario/vivienda')).length).toBeGreaterThan(before);
+});
+
+test('the dashboard opens the house, the procedure and the ledger', async ({ page }) => {
+  await home(page, ACCOUNTS.cliente);
+
+  // The house card opens the house screen by its model id.
+  await section(page, 'MI VIVIENDA').click();
+  await expect(page.locator('page-detalle-vivienda')).toBeVisible();
+  await expect(page.locator('page-detalle-vivienda')).toContainText('DESCRIPCIÓN');
+  await page.locator('page-detalle-vivienda app-back-button').click();
+
+  // The credit procedure's detail.
+  await page.getByRole('button', { name: 'Detalle de Autorización de Crédito' }).click();
+  const detalle = page.locator('page-detalletramite');
+  await expect(detalle).toContainText('Detalle del trámite');
+  await expect(detalle).toContainText(/Tu crédito por \$[\d,.]+ se encuentra en estatus: .+\./);
+  await page.screenshot({ path: 'test-results/screens/detalle-tramite.png' });
+  await detalle.locator('app-back-button').click();
+
+  // "Pagar" opens the ledger on what is owed.
+  await section(page, 'INFORMACIÓN DE PAGO').getByRole('button', { name: 'Pagar' }).first().click();
+  await expect(page.locator('page-pagos-realizados-realizar')).toBeVisible();
+  await expect(page.locator('page-pagos-realizados-realizar').getByRole('tab', { name: 'Por Pagar' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test('a customer with an empty plan, no progress and many reports', async ({ page }) => {
+  await home(page, CLIENTE2);
+  const tramite = section(page, '¿CÓMO VA MI TRÁMITE?');
+  await expect(tramite.locator('li')).toHaveCount(0);
+  await expect(tramite.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
+  // No progress figure: the first stage's bar and the default stage picture.
+  await expect(section(page, 'AVANCE DE OBRA').getByRole('progressbar')).toHaveAttribute('aria-valuenow', '5');
+  await expect(section(page, 'AVANCE DE OBRA').locator('img')).toHaveAttribute('src', /plataforma\.jpg$/);
+  await expect(section(page, 'REPORTES DE GARANTÍA').getByRole('button', { name: 'Ver más' })).toBeVisible();
+  expect(await section(page, 'REPORTES DE GARANTÍA').getByRole('button', { name: 'Ver' }).count()).toBeLessThanOrEqual(
+    4,
+  );
+});

@@ -1,0 +1,141 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { INVALID_SESSION_CODE } from '../envelope.js';
+import { login, testServer, wire, type TestServer } from '../testing.js';
+
+interface Entry {
+  Id: number | string;
+  Tipo: string;
+  Concepto: string;
+  Descri: string;
+  SaldoPendiente: number | string;
+  Cargo: number;
+  Abono: number;
+  FechaPlan: string | null;
+  FechaPago: string | null;
+  OpenPay: string;
+}
+interface Ledger {
+  code: number;
+  msg: string;
+  data: Entry[];
+  referenciaCIE: unknown;
+  cliente: { credito: unknown }[];
+}
+interface Registration {
+  idpago: number | string;
+  created_at: string;
+}
+
+let server: TestServer;
+const tokens: Record<string, string> = {};
+
+async function get<T>(path: string, token: string, extra: [string, string][] = []): Promise<T> {
+  const reply = await server.app.inject({
+    method: 'GET',
+    url: `/app/api/public/${path}?${wire([['token', token], ...extra])}`,
+  });
+  expect(reply.statusCode).toBe(200);
+  return reply.json<T>();
+}
+const ledger = (who: string) => get<Ledger>('profile/pagos', tokens[who]);
+const registrations = (who: string) =>
+  get<{ code: number; data: Registration[] }>('profile/pagos/pedientes', tokens[who]);
+const register = (who: string, id: string) =>
+  get<{ code: number; msg: string; data: Registration | null }>('profile/pagos/pedientes/nuevo', tokens[who], [
+    ['id', id],
+  ]);
+
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+const DECIMAL_TEXT = /^\d+\.\d{2}$/;
+const owed = (e: Entry) => e.Tipo === 'PP' && Number(e.SaldoPendiente) > 0;
+
+beforeAll(async () => {
+  server = await testServer();
+  for (const [name, email, password] of [
+    ['cliente', 'cliente@example.com', 'Casa+Nueva#1'],
+    ['cliente2', 'cliente2@example.com', 'Casa+Nueva#2'],
+    ['postventa', 'postventa@example.com', 'Entrega&Lista=1'],
+  ]) {
+    tokens[name] = (await login(server.app, email, password)).data!.token;
+  }
+});
+afterAll(() => server.close());
+
+describe('payment endpoints', () => {
+  it.each(['profile/pagos', 'profile/pagos/pedientes', 'profile/pagos/pedientes/nuevo'])(
+    '%s refuses a missing or unknown token, and staff',
+    async (path) => {
+      for (const token of ['', 'no-es-un-token']) {
+        expect((await get<{ code: number }>(path, token, [['id', '9110']])).code).toBe(INVALID_SESSION_CODE);
+      }
+      expect((await get<{ code: number }>(path, tokens.postventa, [['id', '9110']])).code).not.toBe(0);
+    },
+  );
+});
+
+describe('profile/pagos', () => {
+  it('gives the ledger with the bank reference and the credit type beside it', async () => {
+    const reply = await ledger('cliente');
+    expect(reply.code).toBe(0);
+    expect(typeof reply.referenciaCIE).toBe('string');
+    expect(reply.cliente[0].credito).not.toBe('CN');
+    expect((await ledger('cliente2')).cliente[0].credito).toBe('CN');
+
+    const entries = reply.data;
+    expect(entries.filter((e) => e.Concepto === 'Otra Cantidad')).toHaveLength(1);
+    expect(entries.some((e) => e.Tipo === 'MOV' && e.Abono > 0)).toBe(true);
+    expect(entries.some((e) => owed(e) && /enganche/i.test(e.Concepto))).toBe(true);
+    const balances = entries.filter((e) => owed(e) && e.Concepto !== 'Otra Cantidad').map((e) => e.SaldoPendiente);
+    expect(balances.length).toBeGreaterThanOrEqual(3);
+    expect(balances.some((b) => Number(b) < 3000)).toBe(true);
+    expect(balances.some((b) => Number(b) >= 3000)).toBe(true);
+    // The CRM mixes numbers and decimal text; both must reach the app.
+    expect(balances.some((b) => typeof b === 'number')).toBe(true);
+    expect(balances.some((b) => typeof b === 'string' && DECIMAL_TEXT.test(b))).toBe(true);
+    for (const e of entries) {
+      expect(['PP', 'MOV']).toContain(e.Tipo);
+      expect(e.FechaPlan).toMatch(DATE_TIME);
+      if (e.Tipo === 'MOV') expect(e.FechaPago).toMatch(DATE_TIME);
+      expect(e.OpenPay).not.toBe('');
+    }
+  });
+});
+
+describe('registrations awaiting processing', () => {
+  it("match the customer's own entries, once by number and once by text", async () => {
+    const { code, data } = await registrations('cliente');
+    expect(code).toBe(0);
+    const ids = (await ledger('cliente')).data.filter((e) => e.Tipo === 'PP').map((e) => String(e.Id));
+    for (const r of data) {
+      expect(ids).toContain(String(r.idpago));
+      expect(r.created_at).toMatch(DATE_TIME);
+    }
+    expect(data.map((r) => typeof r.idpago).sort()).toEqual(['number', 'string']);
+  });
+
+  it('records an owed entry once, and refuses entries that are not owed or not the customer’s', async () => {
+    const before = (await registrations('cliente2')).data;
+    const entry = (await ledger('cliente2')).data.find(owed)!;
+    const paid = (await ledger('cliente2')).data.find((e) => e.Tipo === 'MOV')!;
+    const others = (await ledger('cliente')).data.find(owed)!;
+
+    expect((await register('cliente2', String(entry.Id))).code).toBe(0);
+    expect((await register('cliente2', String(entry.Id))).code).toBe(0);
+    for (const id of [String(paid.Id), String(others.Id), '', `${entry.Id} OR 1=1`]) {
+      expect((await register('cliente2', id)).code, id).not.toBe(0);
+    }
+
+    const after = (await registrations('cliente2')).data;
+    expect(after).toHaveLength(before.length + 1);
+    expect(String(after.at(-1)!.idpago)).toBe(String(entry.Id));
+    expect(after.at(-1)!.created_at).toMatch(DATE_TIME);
+    expect((await registrations('cliente')).data.map((r) => String(r.idpago))).not.toContain(String(entry.Id));
+  });
+
+  it("never shows one customer another's ledger entries", async () => {
+    const one = (await ledger('cliente')).data.map((e) => String(e.Id));
+    const two = (await ledger('cliente2')).data.map((e) => String(e.Id));
+    expect(one.filter((id) => two.includes(id))).toEqual([]);
+    expect((await ledger('cliente')).referenciaCIE).not.toBe((await ledger('cliente2')).referenciaCIE);
+  });
+});

@@ -1,0 +1,91 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { provideIonic } from '../../app/ionic.providers';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings';
+import { provideFakeDevice } from '../../platform';
+import { UiService } from '../../services/ui.service';
+import { ActualizarContraseniaPage } from './actualizar-contrasenia.page';
+
+const API = 'https://crm.example.mx/app/api/public/';
+
+describe('ActualizarContraseniaPage', () => {
+  let fixture: ComponentFixture<ActualizarContraseniaPage>;
+  let el: HTMLElement;
+  let http: HttpTestingController;
+  // Sign-in (landing screen) → recovery request → this screen.
+  const inicio = { component: 'MenuPage' };
+  const solicitud = { component: 'OlvidoContraseniaPage' };
+  const nav = {
+    getPrevious: vi.fn((view?: object) =>
+      Promise.resolve(view === undefined ? solicitud : view === solicitud ? inicio : undefined),
+    ),
+    popTo: vi.fn(() => Promise.resolve(true)),
+    pop: vi.fn(() => Promise.resolve(true)),
+  };
+  const alert = vi.fn(() => Promise.resolve(undefined));
+
+  beforeEach(async () => {
+    nav.popTo.mockClear();
+    nav.pop.mockClear();
+    alert.mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonic({ animated: false }),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeDevice(),
+        { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, apiBaseUrl: API } },
+        { provide: IonNav, useValue: nav },
+        { provide: UiService, useValue: { alert } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    fixture = TestBed.createComponent(ActualizarContraseniaPage);
+    fixture.componentRef.setInput('email', 'cliente@example.com');
+    el = fixture.nativeElement as HTMLElement;
+    await fixture.whenStable();
+  });
+
+  afterEach(() => http.verify());
+
+  async function enviar(password: string): Promise<void> {
+    el.querySelector('ion-input[placeholder="Contraseña"]')?.dispatchEvent(
+      new CustomEvent('ionInput', { detail: { value: password } }),
+    );
+    await fixture.whenStable();
+    el.querySelector<HTMLElement>('ion-button')?.click();
+    await fixture.whenStable();
+  }
+  const url = (password: string) =>
+    `${API}usuario/reset/password?email=cliente%40example.com&password=${encodeURIComponent(password)}`;
+
+  it('asks for the password, sending nothing, when it is empty', async () => {
+    await enviar('');
+
+    expect(alert).toHaveBeenCalledWith({ header: 'El formulario no esta completo' });
+  });
+
+  it('sends the address it was given with the new password, and goes back two screens to the sign-in', async () => {
+    await enviar('N');
+    http.expectOne(url('N')).flush({ code: 0, msg: 'Tu contraseña fue actualizada.', data: null });
+
+    await vi.waitFor(() => expect(nav.popTo).toHaveBeenCalledWith(inicio));
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith({ header: 'Contraseña actualizada', message: 'Tu contraseña fue actualizada.' });
+  });
+
+  it.each([
+    ['a refusal', { code: 1, msg: 'No hay una solicitud vigente', data: null }, 'No hay una solicitud vigente'],
+    ['a refusal without a text', { code: 7 }, ''],
+  ])('shows %s in an alert without a title and stays', async (_case, reply, message) => {
+    await enviar('Nueva+1');
+    http.expectOne(url('Nueva+1')).flush(reply);
+    await new Promise((resolve) => setTimeout(resolve));
+
+    expect(alert).toHaveBeenCalledWith({ header: '', message });
+    expect(nav.popTo).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+});

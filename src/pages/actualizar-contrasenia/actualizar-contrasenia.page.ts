@@ -1,0 +1,86 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline } from 'ionicons/icons';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { DebugLog } from '../../services/debug-log.service';
+import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { UiService } from '../../services/ui.service';
+import { FORMULARIO_INCOMPLETO, replyMessage } from '../crear-cuenta/account-replies';
+
+/** Sets the new password of the address whose recovery the previous screen started. */
+@Component({
+  selector: 'page-actualizar-contrasenia',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonInputPasswordToggle,
+    IonIcon,
+    IonButton,
+    IonSpinner,
+    BackButtonComponent,
+  ],
+  templateUrl: './actualizar-contrasenia.page.html',
+  styleUrl: './actualizar-contrasenia.page.scss',
+})
+export class ActualizarContraseniaPage {
+  private readonly nav = inject(IonNav);
+  private readonly api = inject(TolvekServicesProvider);
+  private readonly ui = inject(UiService);
+  private readonly log = inject(DebugLog);
+
+  /** The address the recovery was asked for, as typed on the previous screen. */
+  readonly email = input('');
+  readonly password = signal('');
+  protected readonly enviando = signal(false);
+
+  constructor() {
+    addIcons({ lockClosedOutline });
+  }
+
+  actualizarContrasenia(): void {
+    if (this.enviando()) return;
+    const password = this.password();
+    if (!password) {
+      void this.ui.alert({ header: FORMULARIO_INCOMPLETO });
+      return;
+    }
+    this.enviando.set(true);
+    this.api.resetPassword(this.email(), password).subscribe({
+      next: async (reply) => {
+        this.enviando.set(false);
+        if (reply.code === 0) {
+          await this.ui.alert({ header: 'Contraseña actualizada', message: replyMessage(reply) });
+          await this.volverAlInicioDeSesion();
+        } else {
+          await this.ui.alert({ header: '', message: replyMessage(reply) });
+        }
+      },
+      error: (error: unknown) => {
+        this.enviando.set(false);
+        this.log.failure(error);
+      },
+    });
+  }
+
+  /** Two screens back: past the recovery request, to the screen that opened it. */
+  private async volverAlInicioDeSesion(): Promise<void> {
+    const solicitud = await this.nav.getPrevious();
+    const inicio = solicitud ? await this.nav.getPrevious(solicitud) : undefined;
+    await (inicio ? this.nav.popTo(inicio) : this.nav.pop());
+  }
+}

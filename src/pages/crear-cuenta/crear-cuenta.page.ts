@@ -1,0 +1,95 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { DebugLog } from '../../services/debug-log.service';
+import { pushScreen } from '../../services/navigation';
+import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { UiService } from '../../services/ui.service';
+import { FORMULARIO_INCOMPLETO, replyMessage } from './account-replies';
+
+/** Creates the app account of a customer of the CRM, once the terms and the privacy notice are accepted. */
+@Component({
+  selector: 'page-crear-cuenta',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonInputPasswordToggle,
+    IonIcon,
+    IonToggle,
+    IonButton,
+    IonSpinner,
+    BackButtonComponent,
+  ],
+  templateUrl: './crear-cuenta.page.html',
+  styleUrl: './crear-cuenta.page.scss',
+})
+export class CrearCuentaPage {
+  private readonly nav = inject(IonNav);
+  private readonly api = inject(TolvekServicesProvider);
+  private readonly ui = inject(UiService);
+  private readonly log = inject(DebugLog);
+
+  readonly email = signal('');
+  readonly password = signal('');
+  /** The acceptance toggle: the button shows only while it is on. */
+  readonly continuar = signal(false);
+  protected readonly enviando = signal(false);
+
+  constructor() {
+    addIcons({ mailOutline, lockClosedOutline });
+  }
+
+  crearCuenta(): void {
+    if (this.enviando() || !this.continuar()) return;
+    const email = this.email();
+    const password = this.password();
+    if (!email || !password) {
+      void this.ui.alert({ header: FORMULARIO_INCOMPLETO });
+      return;
+    }
+    this.enviando.set(true);
+    this.api.initAccount(email, password).subscribe({
+      next: async (reply) => {
+        this.enviando.set(false);
+        if (reply.code === 0) {
+          await this.ui.alert({ header: 'Cuenta Creada', message: replyMessage(reply) });
+          await this.nav.pop();
+        } else {
+          await this.ui.alert({ header: 'Error:', message: replyMessage(reply) });
+        }
+      },
+      // No reply: nothing to tell beyond the log; the form stays as it was for another try.
+      error: (error: unknown) => {
+        this.enviando.set(false);
+        this.log.failure(error);
+      },
+    });
+  }
+
+  aviso(): void {
+    void pushScreen(this.nav, () =>
+      import('../aviso-privacidad/aviso-privacidad.page').then((m) => m.AvisoPrivacidadPage),
+    );
+  }
+
+  protected iniciarSesion(): void {
+    void this.nav.pop();
+  }
+}

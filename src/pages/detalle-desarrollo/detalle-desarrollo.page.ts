@@ -1,0 +1,107 @@
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { callOutline, gridOutline, homeOutline, logoWhatsapp, timeOutline } from 'ionicons/icons';
+import { APP_SETTINGS } from '../../app/settings';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { SystemBrowser } from '../../platform/browser';
+import { DebugLog } from '../../services/debug-log.service';
+import { pushScreen } from '../../services/navigation';
+import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { Desarrollo, isRecord, texto } from '../catalogo-viviendas/catalogo';
+import { Vivienda, metrosCuadrados } from '../detalle-vivienda/vivienda';
+import { MENSAJE_WHATSAPP, contactoDe, enlaceWhatsapp, muestraHorario } from './desarrollo';
+
+const SIN_VIVIENDAS_EN_RANGO = 'No hay viviendas de este desarrollo en el rango de precios elegido.';
+const SIN_VIVIENDAS = 'Por ahora no hay viviendas disponibles en este desarrollo.';
+
+/** The houses of one development, within the price range chosen in the catalogue's filter. */
+@Component({
+  selector: 'page-detalle-desarrollo',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSkeletonText,
+    BackButtonComponent,
+  ],
+  templateUrl: './detalle-desarrollo.page.html',
+  styleUrl: './detalle-desarrollo.page.scss',
+})
+export class DetalleDesarrolloPage implements OnInit {
+  private readonly api = inject(TolvekServicesProvider);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly browser = inject(SystemBrowser);
+  private readonly log = inject(DebugLog);
+  private readonly nav = inject(IonNav);
+
+  /** The development record as the catalogue hands it over. */
+  readonly desarrollo = input<Desarrollo>({});
+
+  protected readonly viviendas = signal<Vivienda[]>([]);
+  protected readonly cargando = signal(true);
+  /** Set when the backend answered with an empty list: what to tell the user instead of the cards. */
+  protected readonly sinViviendas = signal('');
+  protected readonly nombre = computed(() => texto(this.desarrollo().nombre));
+  protected readonly contacto = computed(() =>
+    contactoDe(this.settings.developmentContacts, this.desarrollo().iddesarrollo),
+  );
+  protected readonly horario = computed(() => muestraHorario(this.desarrollo().iddesarrollo));
+  protected readonly texto = texto;
+  protected readonly m2 = metrosCuadrados;
+
+  constructor() {
+    addIcons({ callOutline, logoWhatsapp, gridOutline, homeOutline, timeOutline });
+  }
+
+  ngOnInit(): void {
+    this.cargarViviendas();
+  }
+
+  cargarViviendas(): void {
+    const conRango = this.api.minRange !== 0 && this.api.maxRange !== 0;
+    this.api.getViviendasPorDesarrollo(texto(this.desarrollo().iddesarrollo)).subscribe({
+      next: (reply) => {
+        if (reply.code === 0 && Array.isArray(reply.data)) {
+          const viviendas = reply.data.filter(isRecord);
+          this.viviendas.set(viviendas);
+          if (viviendas.length === 0) this.sinViviendas.set(conRango ? SIN_VIVIENDAS_EN_RANGO : SIN_VIVIENDAS);
+        }
+        this.cargando.set(false);
+      },
+      error: (error: unknown) => {
+        this.log.failure(error);
+        this.cargando.set(false);
+      },
+    });
+  }
+
+  detalleVivienda(vivienda: Vivienda): void {
+    void pushScreen(
+      this.nav,
+      () => import('../detalle-vivienda/detalle-vivienda.page').then((m) => m.DetalleViviendaPage),
+      { vivienda },
+    );
+  }
+
+  protected llamar(telefono: string): void {
+    this.browser.dial(telefono).catch((error: unknown) => this.log.failure(error));
+  }
+
+  protected whatsapp(numero: string): void {
+    const url = enlaceWhatsapp(this.settings.whatsappChatUrl, numero, MENSAJE_WHATSAPP);
+    this.browser.open(url).catch((error: unknown) => this.log.failure(error));
+  }
+}

@@ -1,0 +1,110 @@
+import { Component, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { cubeOutline, gridOutline, homeOutline } from 'ionicons/icons';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { SystemBrowser } from '../../platform/browser';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { DebugLog } from '../../services/debug-log.service';
+import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { texto } from '../catalogo-viviendas/catalogo';
+import { ModeloVivienda, Vivienda, aperturaVivienda, lineasDe, metrosCuadrados, modeloDe, slidesDe } from './vivienda';
+
+/** One house model: pictures, virtual tour, description, areas and floor plans. */
+@Component({
+  selector: 'page-detalle-vivienda',
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, IonSpinner, BackButtonComponent],
+  templateUrl: './detalle-vivienda.page.html',
+  styleUrl: './detalle-vivienda.page.scss',
+})
+export class DetalleViviendaPage implements OnInit {
+  private readonly api = inject(TolvekServicesProvider);
+  private readonly browser = inject(SystemBrowser);
+  private readonly viewer = inject(PhotoViewer);
+  private readonly log = inject(DebugLog);
+
+  /** A model id: how the customer's dashboard opens the screen. */
+  readonly idVivienda = input<unknown>(undefined);
+  /** A house record of a development's list: how the development screen opens it. */
+  readonly vivienda = input<Vivienda | undefined>(undefined);
+
+  private readonly apertura = computed(() => aperturaVivienda(this.idVivienda(), this.vivienda()));
+  protected readonly viviendaPrev = computed(() => this.apertura().viviendaPrev);
+  protected readonly modelo = signal<ModeloVivienda | undefined>(undefined);
+  protected readonly cargando = signal(true);
+  protected readonly titulo = computed(() => texto((this.modelo() ?? this.viviendaPrev()).Modelo));
+  protected readonly slides = computed(() => {
+    const modelo = this.modelo();
+    return modelo ? slidesDe(modelo) : [];
+  });
+  protected readonly planta_baja = computed(() => lineasDe(this.modelo()?.Lista_de_caracteristicas_planta_baja));
+  protected readonly planta_alta = computed(() => lineasDe(this.modelo()?.Lista_de_caracteristicas_planta_alta));
+  /** The two floor-plan rows; a floor with neither a plan nor features (a one-storey house) is left out. */
+  protected readonly plantas = computed(() => {
+    const modelo = this.modelo();
+    return [
+      { titulo: 'PLANTA BAJA', imagen: texto(modelo?.URL_Imagen_planta_baja), lineas: this.planta_baja() },
+      { titulo: 'PLANTA ALTA', imagen: texto(modelo?.URL_Imagen_planta_alta), lineas: this.planta_alta() },
+    ];
+  });
+  protected readonly slideActual = signal(0);
+  protected readonly texto = texto;
+  protected readonly m2 = metrosCuadrados;
+
+  private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
+
+  constructor() {
+    addIcons({ cubeOutline, gridOutline, homeOutline });
+  }
+
+  ngOnInit(): void {
+    this.cargarVivienda();
+  }
+
+  cargarVivienda(): void {
+    const { id } = this.apertura();
+    if (id === '') {
+      this.cargando.set(false);
+      return;
+    }
+    this.api.getDetalleVivienda(id).subscribe({
+      next: (reply) => {
+        if (reply.code === 0) this.modelo.set(modeloDe(reply.data));
+        this.cargando.set(false);
+      },
+      error: (error: unknown) => {
+        this.log.failure(error);
+        this.cargando.set(false);
+      },
+    });
+  }
+
+  isDataAvailable(): boolean {
+    return this.modelo() !== undefined;
+  }
+
+  abrirRealidadVirtual(url: unknown): void {
+    const link = texto(url);
+    if (link) this.browser.open(link).catch((error: unknown) => this.log.failure(error));
+  }
+
+  protected verPlano(url: string, titulo: string): void {
+    this.viewer.show(url, titulo).catch((error: unknown) => this.log.failure(error));
+  }
+
+  protected alDeslizar(): void {
+    const el = this.slider()?.nativeElement;
+    if (el && el.clientWidth > 0) this.slideActual.set(Math.round(el.scrollLeft / el.clientWidth));
+  }
+
+  protected irASlide(index: number): void {
+    const el = this.slider()?.nativeElement;
+    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+  }
+}

@@ -1,0 +1,82 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { mailOutline } from 'ionicons/icons';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { DebugLog } from '../../services/debug-log.service';
+import { pushScreen } from '../../services/navigation';
+import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { UiService } from '../../services/ui.service';
+import { replyMessage } from '../crear-cuenta/account-replies';
+
+/** Asks the backend to start a password recovery for an address, then leads to the new password. */
+@Component({
+  selector: 'page-olvido-contrasenia',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonIcon,
+    IonButton,
+    IonSpinner,
+    BackButtonComponent,
+  ],
+  templateUrl: './olvido-contrasenia.page.html',
+  styleUrl: './olvido-contrasenia.page.scss',
+})
+export class OlvidoContraseniaPage {
+  private readonly nav = inject(IonNav);
+  private readonly api = inject(TolvekServicesProvider);
+  private readonly ui = inject(UiService);
+  private readonly log = inject(DebugLog);
+
+  readonly email = signal('');
+  protected readonly enviando = signal(false);
+
+  constructor() {
+    addIcons({ mailOutline });
+  }
+
+  actualizarContrasenia(): void {
+    if (this.enviando()) return;
+    const email = this.email();
+    if (!email) {
+      void this.ui.alert({ header: 'Error', message: 'Verifique el correo proporcionado' });
+      return;
+    }
+    this.enviando.set(true);
+    this.api.requestResetPassword(email).subscribe({
+      next: async (reply) => {
+        this.enviando.set(false);
+        if (reply.code === 0) {
+          await this.ui.alert({ header: 'Email enviado', message: replyMessage(reply) });
+          // The address reaches the next screen only through its parameters.
+          await pushScreen(
+            this.nav,
+            () =>
+              import('../actualizar-contrasenia/actualizar-contrasenia.page').then((m) => m.ActualizarContraseniaPage),
+            { email },
+          );
+        } else {
+          await this.ui.alert({ header: 'Error', message: replyMessage(reply) });
+        }
+      },
+      error: (error: unknown) => {
+        this.enviando.set(false);
+        this.log.failure(error);
+      },
+    });
+  }
+}

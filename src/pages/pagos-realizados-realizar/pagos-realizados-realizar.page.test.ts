@@ -1,0 +1,191 @@
+import { registerLocaleData } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import localeEsMx from '@angular/common/locales/es-MX';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { provideIonic } from '../../app/ionic.providers';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings';
+import { provideFakeDevice } from '../../platform';
+import { PagosService } from '../../services/pagos.service';
+import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { UiService } from '../../services/ui.service';
+import { ConfirmacionPagoPage } from '../confirmacion-pago/confirmacion-pago.page';
+import { PagosPendientesPage } from '../pagos-pendientes/pagos-pendientes.page';
+import { PagosRealizadosRealizarPage } from './pagos-realizados-realizar.page';
+
+registerLocaleData(localeEsMx);
+
+const API = 'https://crm.example.mx/app/api/public/';
+const PAGOS = `${API}profile/pagos?token=tk`;
+const POR_PROCESAR = `${API}profile/pagos/pedientes?token=tk`;
+
+const LEDGER = [
+  { Id: 1, Tipo: 'MOV', Concepto: 'Apartado', Abono: 15000, FechaPago: '2026-03-02 12:14:09' },
+  { Id: 2, Tipo: 'PP', Concepto: 'Avalúo', SaldoPendiente: 6800, FechaPlan: '2026-12-20 00:00:00' },
+  { Id: 3, Tipo: 'PP', Concepto: 'Mantenimiento', SaldoPendiente: '3000.00', FechaPlan: '2027-01-10 00:00:00' },
+  { Id: 4, Tipo: 'PP', Concepto: 'Escrituración', SaldoPendiente: '10000.00', FechaPlan: '2027-04-15 00:00:00' },
+  { Id: 9, Tipo: 'PP', Concepto: 'Otra Cantidad', SaldoPendiente: 3000, FechaPlan: '2026-12-31 00:00:00' },
+];
+
+/** The texts of an element as a reader takes them in, one blank between its parts. */
+function palabras(node: Element): string {
+  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  const parts: string[] = [];
+  while (walker.nextNode()) {
+    const text = walker.currentNode.textContent?.trim();
+    if (text) parts.push(text);
+  }
+  return parts.join(' ');
+}
+
+describe('PagosRealizadosRealizarPage', () => {
+  let fixture: ComponentFixture<PagosRealizadosRealizarPage>;
+  let page: PagosRealizadosRealizarPage;
+  let el: HTMLElement;
+  let http: HttpTestingController;
+  let pagos: PagosService;
+  const nav = { push: vi.fn(() => Promise.resolve(true)), pop: vi.fn(() => Promise.resolve(true)) };
+  const alert = vi.fn(() => Promise.resolve(undefined));
+
+  beforeEach(async () => {
+    nav.push.mockClear();
+    alert.mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonic({ animated: false }),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeDevice(),
+        { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, apiBaseUrl: API } },
+        { provide: IonNav, useValue: nav },
+        { provide: UiService, useValue: { alert } },
+      ],
+    });
+    TestBed.inject(TolvekServicesProvider).setToken('tk');
+    http = TestBed.inject(HttpTestingController);
+    pagos = TestBed.inject(PagosService);
+    pagos.creditoTerminado = true;
+    pagos.pagos = [{ Id: 99, Tipo: 'PP', Concepto: 'De una carga anterior', SaldoPendiente: 5000 }];
+    fixture = TestBed.createComponent(PagosRealizadosRealizarPage);
+    page = fixture.componentInstance;
+    el = fixture.nativeElement as HTMLElement;
+    await fixture.whenStable();
+  });
+
+  afterEach(() => http.verify());
+
+  async function cargar(registros: unknown[] = [{ idpago: '2', created_at: '2026-12-22 10:31:17' }]): Promise<void> {
+    http.expectOne(PAGOS).flush({ code: 0, data: structuredClone(LEDGER), cliente: [] });
+    http.expectOne(POR_PROCESAR).flush({ code: 0, data: registros });
+    await fixture.whenStable();
+  }
+  const filas = () => [...el.querySelectorAll('.lista .fila')].map(palabras);
+  const fila = (concepto: string) =>
+    [...el.querySelectorAll<HTMLElement>('.lista .fila')].find((f) => f.textContent?.includes(concepto));
+  async function tocar(concepto: string, parte: string): Promise<void> {
+    fila(concepto)?.querySelector<HTMLElement>(parte)?.click();
+    await fixture.whenStable();
+  }
+  async function pestana(value: 'pendientes' | 'realizados'): Promise<void> {
+    el.querySelector('ion-segment')?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    await fixture.whenStable();
+  }
+  async function escribir(value: string): Promise<void> {
+    el.querySelector('ion-input')?.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    await fixture.whenStable();
+  }
+  const pie = () => {
+    const footer = el.querySelector('ion-footer');
+    return footer ? palabras(footer) : undefined;
+  };
+
+  it('starts from an empty ledger and opens on "Por Pagar" with the owed rows', async () => {
+    expect(pagos.pagos).toEqual([]);
+    await cargar();
+
+    expect(pagos.segment).toBe('pendientes');
+    expect(filas()).toEqual([
+      '10 ENE Mantenimiento $ 3,000.00',
+      '15 ABR Escrituración $ 10,000.00',
+      '31 DIC Otra Cantidad',
+    ]);
+    expect(el.querySelector('ion-input')?.getAttribute('placeholder')).toBe('Ingresa una Cantidad');
+    expect(pie()).toBeUndefined();
+  });
+
+  it('selects with the check mark, totals in the footer and hides it on "Realizados"', async () => {
+    await cargar();
+    await tocar('Mantenimiento', '.check');
+    await tocar('Escrituración', '.check');
+    expect(fila('Mantenimiento')?.querySelector('.check')?.classList).toContain('activo');
+    expect(pie()).toBe('2 conceptos $ 13,000.00 Continuar');
+
+    await pestana('realizados');
+    expect(pie()).toBeUndefined();
+    expect(filas()).toEqual(['02 MAR Apartado $ 15,000.00', '22 DIC Avalúo $ 6,800.00 Por procesar']);
+    expect(fila('Apartado')?.querySelector('.check')?.classList).toContain('pagado');
+    expect(fila('Avalúo')?.querySelector('.check')?.classList).not.toContain('pagado');
+
+    await pestana('pendientes');
+    expect(pie()).toBe('2 conceptos $ 13,000.00 Continuar');
+    await tocar('Mantenimiento', '.check');
+    await tocar('Escrituración', '.check');
+    expect(pie()).toBeUndefined();
+    expect(pagos.articulosCompleto).toBe('0 concepto');
+  });
+
+  it('stores the typed free amount, shows it grouped and locks it while selected', async () => {
+    await cargar();
+    await escribir('4');
+    await escribir('$45');
+    await escribir('$450');
+    await escribir('$4500');
+    const otra = pagos.pagos.find((p) => p.Concepto === 'Otra Cantidad');
+    expect([page.otracantidad(), otra?.SaldoPendiente]).toEqual(['$4,500', '4500']);
+
+    await tocar('Otra Cantidad', '.check');
+    expect(pie()).toBe('1 concepto $ 4,500.00 Continuar');
+    expect(el.querySelector<HTMLIonInputElement>('ion-input')?.readonly).toBe(true);
+
+    // A typed zero keeps the field on screen, and the selection refuses it.
+    await tocar('Otra Cantidad', '.check');
+    expect(el.querySelector<HTMLIonInputElement>('ion-input')?.readonly).toBe(false);
+    await escribir('$0');
+    expect(fila('Otra Cantidad')).toBeDefined();
+    await tocar('Otra Cantidad', '.check');
+    expect(alert).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'La cantidad mínima a pagar es de $3,000.00' }),
+    );
+  });
+
+  it('opens an entry with its very record, and the confirmation with the selection', async () => {
+    await cargar();
+    await tocar('Escrituración', '.fecha');
+    await vi.waitFor(() => expect(nav.push).toHaveBeenLastCalledWith(PagosPendientesPage, { pago: pagos.pagos[3] }));
+    await tocar('Otra Cantidad', '.cuerpo');
+    expect(nav.push).toHaveBeenCalledOnce();
+
+    await escribir('$4500');
+    await tocar('Escrituración', '.check');
+    await page.confirmacionPago();
+    expect(nav.push).toHaveBeenLastCalledWith(ConfirmacionPagoPage, { dataPagar: [pagos.pagos[3]] });
+    expect(page.otracantidad()).toBe('');
+  });
+
+  it('reloads when shown again after the confirmation, not after an entry detail', async () => {
+    await cargar();
+    page.ionViewWillEnter();
+    http.expectNone(PAGOS);
+
+    await tocar('Escrituración', '.check');
+    await page.confirmacionPago();
+    page.ionViewWillEnter();
+    expect([pagos.pagos, pagos.continuar, pagos.articulos]).toEqual([[], false, 0]);
+    await cargar([]);
+    expect(filas()).toHaveLength(4);
+
+    page.ionViewWillEnter();
+    http.expectNone(PAGOS);
+  });
+});

@@ -1,0 +1,148 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, cloudOfflineOutline, receiptOutline, walletOutline } from 'ionicons/icons';
+import { MainHeaderComponent } from '../../components/main-header/main-header.component';
+import { PipesModule } from '../../pipes/pipes.module';
+import { esPendiente } from '../../pipes/display-filters';
+import { DebugLog } from '../../services/debug-log.service';
+import { money } from '../../services/format';
+import { OTRA_CANTIDAD, filasPorPagar, formatearCantidad } from '../../services/ledger';
+import { pushScreen } from '../../services/navigation';
+import { Pago, PagosService } from '../../services/pagos.service';
+import { refrescar } from '../../services/refresh';
+import { texto } from '../catalogo-viviendas/catalogo';
+
+/** "Mis pagos": what is still owed, to select and pay, and what was paid. */
+@Component({
+  selector: 'page-pagos-realizados-realizar',
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonIcon,
+    IonInput,
+    IonFooter,
+    IonButton,
+    IonSkeletonText,
+    MainHeaderComponent,
+    PipesModule,
+  ],
+  templateUrl: './pagos-realizados-realizar.page.html',
+  styleUrl: './pagos-realizados-realizar.page.scss',
+})
+export class PagosRealizadosRealizarPage implements OnInit {
+  private readonly nav = inject(IonNav);
+  private readonly log = inject(DebugLog);
+  protected readonly pagosService = inject(PagosService);
+
+  /** The text of the free-amount field. */
+  readonly otracantidad = signal('');
+  // Set while the confirmation screen is the one above: closing it reloads the ledger, closing a detail does not.
+  private confirmacionEncima = false;
+  // Free-amount entries typed into since they were loaded: they keep their row whatever the typed text.
+  private readonly escritas = new WeakSet<Pago>();
+
+  protected readonly OTRA_CANTIDAD = OTRA_CANTIDAD;
+  protected readonly money = money;
+  protected readonly texto = texto;
+  protected readonly esPendiente = esPendiente;
+
+  constructor() {
+    addIcons({ checkmarkCircle, cloudOfflineOutline, receiptOutline, walletOutline });
+  }
+
+  ngOnInit(): void {
+    this.pagosService.pagos = [];
+    this.pagosService.cargarInfo();
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.confirmacionEncima) return;
+    this.confirmacionEncima = false;
+    this.pagosService.pagos = [];
+    this.pagosService.continuar = false;
+    this.pagosService.cargarInfo();
+  }
+
+  refrescarPantalla(event: Event): void {
+    // The reload brings fresh records, so a typed free amount would no longer be the one stored.
+    this.otracantidad.set('');
+    refrescar(event, () => this.pagosService.cargarInfo());
+  }
+
+  /** 1 is "Realizados", 2 is "Por Pagar": the footer shows on "Por Pagar" while something is selected. */
+  hideOrShowContinuar(tab: 1 | 2): void {
+    this.pagosService.continuar = tab === 2 && this.pagosService.articulos >= 1;
+  }
+
+  protected cambioSegmento(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    if (value !== 'pendientes' && value !== 'realizados') return;
+    this.pagosService.segment = value;
+    this.hideOrShowContinuar(value === 'realizados' ? 1 : 2);
+  }
+
+  pagosPendientes(pago: Pago): void {
+    void pushScreen(
+      this.nav,
+      () => import('../pagos-pendientes/pagos-pendientes.page').then((m) => m.PagosPendientesPage),
+      {
+        pago,
+      },
+    );
+  }
+
+  /** Stores the typed free amount on the free-amount entries and shows it grouped. */
+  modificarcantidad(): void {
+    const { texto, saldo } = formatearCantidad(this.otracantidad());
+    for (const pago of this.pagosService.pagos) {
+      if (pago.Concepto !== OTRA_CANTIDAD) continue;
+      pago.SaldoPendiente = saldo;
+      this.escritas.add(pago);
+    }
+    this.otracantidad.set(texto);
+  }
+
+  protected filas(porPagar: readonly Pago[]): readonly Pago[] {
+    return filasPorPagar(this.pagosService.pagos, porPagar, (pago) => this.escritas.has(pago));
+  }
+
+  protected alEscribir(event: Event): void {
+    const field = event.target as HTMLIonInputElement;
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.otracantidad.set(value ?? '');
+    this.modificarcantidad();
+    // Written back on the element too: a change that formats to the text already shown would not redraw it.
+    field.value = this.otracantidad();
+  }
+
+  async confirmacionPago(): Promise<void> {
+    // Marked before the push: a second tap, refused while the first push runs, must not unmark it.
+    this.confirmacionEncima = true;
+    try {
+      const pushed = await pushScreen(
+        this.nav,
+        () => import('../confirmacion-pago/confirmacion-pago.page').then((m) => m.ConfirmacionPagoPage),
+        { dataPagar: this.pagosService.dataPagar },
+      );
+      if (pushed) this.otracantidad.set('');
+    } catch (error: unknown) {
+      this.log.failure(error);
+    }
+  }
+}

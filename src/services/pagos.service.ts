@@ -1,0 +1,209 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { DebugLog } from './debug-log.service';
+import {
+  Pago,
+  articulosTexto,
+  hayPorPagar,
+  marcarPorProcesar,
+  registrosDe,
+  revisarSaldo,
+  sinEnganche,
+  sumar,
+} from './ledger';
+import { TolvekServicesProvider } from './tolvek-services.provider';
+import { UiService } from './ui.service';
+
+export type { Pago } from './ledger';
+
+export type SegmentoPagos = 'pendientes' | 'realizados';
+export type EstadoCarga = 'cargando' | 'listo' | 'error';
+
+/** The bank transfer receipt as fetched: the PDF document's bytes. */
+export interface PdfData {
+  data: ArrayBuffer;
+}
+
+export const MENSAJE_SOLO_NUMEROS = 'Debes ingresar solo números para continuar con el proceso';
+export const MENSAJE_MINIMO = 'La cantidad mínima a pagar es de $3,000.00';
+/** Card payment is offered below this total; the confirmation screen applies its own lower card limit. */
+const LIMITE_PAGO_EN_LINEA = 3_000_000;
+
+/**
+ * The customer's ledger and the selection of entries to pay, shared by the dashboard, the ledger
+ * and the payment screens for the whole run. Every field sits on a signal, so a zoneless view that
+ * reads it follows it; the entries themselves are plain records changed in tap and input handlers.
+ */
+@Injectable({ providedIn: 'root' })
+export class PagosService {
+  private readonly api = inject(TolvekServicesProvider);
+  private readonly ui = inject(UiService);
+  private readonly log = inject(DebugLog);
+
+  private readonly _pagos = signal<readonly Pago[]>([]);
+  private readonly _segment = signal<SegmentoPagos>('realizados');
+  private readonly _dataPagar = signal<readonly Pago[]>([]);
+  private readonly _articulos = signal(0);
+  private readonly _total = signal(0);
+  private readonly _articulosCompleto = signal('');
+  private readonly _continuar = signal(false);
+  private readonly _referenciaCIE = signal('');
+  private readonly _credito = signal(false);
+  private readonly _creditoTerminado = signal(false);
+  private readonly _isInProgrss = signal(false);
+  private readonly _pdfData = signal<PdfData | null>(null);
+  private readonly _estadoCarga = signal<EstadoCarga>('listo');
+  // Only the latest load may write: an older reply arriving late would replace the entries the customer is selecting.
+  private carga = 0;
+
+  get pagos(): readonly Pago[] {
+    return this._pagos();
+  }
+  set pagos(value: readonly Pago[]) {
+    this._pagos.set(value);
+  }
+  get segment(): SegmentoPagos {
+    return this._segment();
+  }
+  set segment(value: SegmentoPagos) {
+    this._segment.set(value);
+  }
+  get dataPagar(): readonly Pago[] {
+    return this._dataPagar();
+  }
+  set dataPagar(value: readonly Pago[]) {
+    this._dataPagar.set(value);
+  }
+  get articulos(): number {
+    return this._articulos();
+  }
+  set articulos(value: number) {
+    this._articulos.set(value);
+  }
+  get total(): number {
+    return this._total();
+  }
+  set total(value: number) {
+    this._total.set(value);
+  }
+  get articulosCompleto(): string {
+    return this._articulosCompleto();
+  }
+  set articulosCompleto(value: string) {
+    this._articulosCompleto.set(value);
+  }
+  get continuar(): boolean {
+    return this._continuar();
+  }
+  set continuar(value: boolean) {
+    this._continuar.set(value);
+  }
+  get referenciaCIE(): string {
+    return this._referenciaCIE();
+  }
+  set referenciaCIE(value: string) {
+    this._referenciaCIE.set(value);
+  }
+  get credito(): boolean {
+    return this._credito();
+  }
+  set credito(value: boolean) {
+    this._credito.set(value);
+  }
+  get creditoTerminado(): boolean {
+    return this._creditoTerminado();
+  }
+  set creditoTerminado(value: boolean) {
+    this._creditoTerminado.set(value);
+  }
+  get isInProgrss(): boolean {
+    return this._isInProgrss();
+  }
+  set isInProgrss(value: boolean) {
+    this._isInProgrss.set(value);
+  }
+  get pdfData(): PdfData | null {
+    return this._pdfData();
+  }
+  set pdfData(value: PdfData | null) {
+    this._pdfData.set(value);
+  }
+  /** Where the latest load stands: the ledger shows placeholders while loading and a hint after a failure. */
+  get estadoCarga(): EstadoCarga {
+    return this._estadoCarga();
+  }
+
+  /** Clears the selection and reloads the ledger; a refused or failed load keeps the earlier entries. */
+  cargarInfo(): void {
+    const carga = ++this.carga;
+    const vigente = () => carga === this.carga;
+    this.segment = 'realizados';
+    this.dataPagar = [];
+    this.articulos = 0;
+    this.total = 0;
+    this.articulosCompleto = '';
+    this.continuar = false;
+    this._estadoCarga.set('cargando');
+
+    const fallo = (error: unknown) => {
+      this.log.failure(error);
+      if (vigente()) this._estadoCarga.set('error');
+    };
+    this.api.getPagos().subscribe({
+      next: (reply) => {
+        if (!vigente()) return;
+        if (reply.code !== 0) {
+          this._estadoCarga.set('error');
+          return;
+        }
+        this.referenciaCIE = typeof reply['referenciaCIE'] === 'string' ? reply['referenciaCIE'] : '';
+        const [cliente] = registrosDe(reply['cliente']);
+        this.credito = cliente?.['credito'] !== 'CN';
+        const entradas: Pago[] = registrosDe(reply.data);
+        this.api.getPagosPorProcesar().subscribe({
+          next: (porProcesar) => {
+            if (!vigente()) return;
+            if (porProcesar.code === 0) marcarPorProcesar(entradas, registrosDe(porProcesar.data));
+            if (this.segment !== 'pendientes' && hayPorPagar(entradas)) this.segment = 'pendientes';
+            this.pagos = this.creditoTerminado ? entradas : sinEnganche(entradas);
+            this._estadoCarga.set('listo');
+          },
+          error: fallo,
+        });
+      },
+      error: fallo,
+    });
+  }
+
+  /** Selects an entry, or deselects it, once its balance passes the checks. */
+  selectMember(pago: Pago): void {
+    const revision = revisarSaldo(pago.SaldoPendiente);
+    if (!revision.ok) {
+      void this.ui.alert({
+        header: 'Error',
+        message: revision.motivo === 'soloNumeros' ? MENSAJE_SOLO_NUMEROS : MENSAJE_MINIMO,
+        buttons: ['Continuar'],
+      });
+    } else if (pago.pagar) {
+      pago.pagar = false;
+      this.articulos -= 1;
+      this.total = sumar(this.total, -revision.saldo);
+      this.dataPagar = this.dataPagar.filter((p) => p !== pago);
+    } else {
+      this.articulos += 1;
+      this.total = sumar(this.total, revision.saldo);
+      this.dataPagar = [...this.dataPagar, pago];
+      pago.pagar = true;
+    }
+    this.articulosCompleto = articulosTexto(this.articulos);
+    this.continuar = this.articulos >= 1;
+  }
+
+  onlinePaymentAvailable(): boolean {
+    return !this.isInProgrss && this.total < LIMITE_PAGO_EN_LINEA;
+  }
+
+  /** True while no transfer receipt request runs. */
+  inProgress(): boolean {
+    return !this.isInProgrss;
+  }
+}
