@@ -3,6 +3,10 @@ import type { PDFPageProxy } from 'pdfjs-dist';
 import { PdfRenderer, type PdfRenderOptions } from './pdf';
 
 type Pdfjs = typeof import('pdfjs-dist');
+interface Library {
+  pdfjs: Pdfjs;
+  worker: InstanceType<Pdfjs['PDFWorker']>;
+}
 
 // iOS refuses to draw canvases above 16,777,216 pixels; a zoomed page on a 3× screen gets there.
 export const MAX_CANVAS_PIXELS = 16_777_216;
@@ -10,14 +14,18 @@ const PAGE_GAP_PX = 8;
 // Copied from pdfjs-dist by the build (angular.json assets).
 const STANDARD_FONTS_PATH = 'assets/pdfjs/standard_fonts/';
 
-let library: Promise<Pdfjs> | null = null;
+let library: Promise<Library> | null = null;
 
-/** pdf.js and its worker, loaded the first time a document is shown. */
-function loadPdfjs(): Promise<Pdfjs> {
+/**
+ * pdf.js and its worker, loaded the first time a document is shown. The worker is the
+ * app's own and outlives every document: one that pdf.js owned would be torn down with
+ * each document, and a render started meanwhile would fail.
+ */
+function loadPdfjs(): Promise<Library> {
   library ??= import('pdfjs-dist')
     .then((pdfjs) => {
-      pdfjs.GlobalWorkerOptions.workerPort = new Worker(new URL('./pdf.worker', import.meta.url), { type: 'module' });
-      return pdfjs;
+      const port = new Worker(new URL('./pdf.worker', import.meta.url), { type: 'module' });
+      return { pdfjs, worker: pdfjs.PDFWorker.create({ port }) };
     })
     .catch((error: unknown) => {
       library = null;
@@ -73,15 +81,15 @@ export class PdfjsRenderer extends PdfRenderer {
     this.latest.set(container, call);
     const isLatest = () => this.latest.get(container) === call;
 
-    const pdfjs = await loadPdfjs();
+    const { pdfjs, worker } = await loadPdfjs();
     // Documents that name a standard font without embedding it (Helvetica…) get pdf.js's own copy of it.
     const standardFontDataUrl = new URL(STANDARD_FONTS_PATH, this.document.baseURI).href;
     // pdf.js hands the bytes over to its worker, which leaves the caller's buffer empty; a copy
     // lets the same bytes be rendered again at another zoom.
     const task = pdfjs.getDocument(
       typeof source === 'string'
-        ? { url: source, standardFontDataUrl }
-        : { data: source.slice(0), standardFontDataUrl },
+        ? { url: source, standardFontDataUrl, worker }
+        : { data: source.slice(0), standardFontDataUrl, worker },
     );
     try {
       const pdf = await task.promise;
