@@ -13,6 +13,8 @@ test('a customer picks what to pay on the ledger and reviews it before paying', 
   const row = (concepto: string) => ledger.locator('.fila', { hasText: concepto });
   const check = (concepto: string) => ledger.getByRole('button', { name: `Seleccionar ${concepto}` });
   const footer = ledger.locator('ion-footer');
+  // The segment button itself takes the tap; its label lets taps through to it.
+  const tab = (name: string) => ledger.locator('ion-segment-button', { hasText: name });
 
   // Something is owed, so it opens on "Por Pagar", dated by the due date.
   await expect(row('Gastos de escrituración').locator('.dia')).toHaveText('15');
@@ -40,14 +42,14 @@ test('a customer picks what to pay on the ledger and reviews it before paying', 
   await expect(footer).toContainText('2 conceptos');
 
   // "Realizados" lists the movements and the card payments not yet booked, without the footer.
-  await ledger.getByText('Realizados', { exact: true }).click();
+  await tab('Realizados').click();
   await expect(footer).toHaveCount(0);
   await expect(row('Apartado')).toContainText('$ 15,000.00');
   await expect(row('Avalúo')).toContainText('Por procesar');
   await expect(row('Avalúo').locator('.dia')).toHaveText('22');
   await expect(row('Avalúo').locator('.mes')).toHaveText('DIC');
   await page.screenshot({ path: 'test-results/screens/pagos-realizados.png' });
-  await ledger.getByText('Por Pagar', { exact: true }).click();
+  await tab('Por Pagar').click();
   await expect(footer).toContainText('$ 53,000.00');
 
   const loads = (await sandboxRequests('/profile/pagos')).length;
