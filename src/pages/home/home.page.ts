@@ -108,8 +108,10 @@ export class HomePage {
   private casa(): void {
     this.api.getHome().subscribe({
       next: (reply) => {
+        // Without the house record the reply is malformed: the section stays as it was.
         if (reply.code !== 0 || !isRec(reply.data)) return;
         const detalle = first(reply.data['detalle']);
+        if (!Object.keys(detalle).length) return;
         const neodata = first(reply.data['neodata']);
         this.vivienda_nombre.set(text(detalle['Modelo']));
         this.idVivienda.set(detalle['cmprototiposid']);
@@ -133,7 +135,7 @@ export class HomePage {
   private eventosWs(): void {
     this.api.fechasDeEventos().subscribe({
       next: (reply) => {
-        if (reply.code !== 0) return;
+        if (reply.code !== 0 || !Array.isArray(reply.data)) return;
         const eventos = conFecha(list(reply.data));
         this.eventos.set(eventos);
         this.eventosV.set(eventos.length === 0);
@@ -156,7 +158,7 @@ export class HomePage {
   reporteGarantia(): void {
     this.api.reporteGarantia().subscribe({
       next: (reply) => {
-        if (reply.msg !== 'ok') return;
+        if (reply.msg !== 'ok' || !Array.isArray(reply.data)) return;
         const reportes = list(reply.data);
         this.reporteGarantiaHome.set(reportes.slice(0, 4));
         this.masReportes.set(reportes.length > 4);
@@ -173,8 +175,9 @@ export class HomePage {
   tramitesWs(): void {
     this.api.getTramites().subscribe({
       next: (reply) => {
-        if (reply.msg !== 'ok') return;
-        const payload = isRec(reply.code) ? reply.code : {};
+        // The payload travels in `code`; anything but a record there is malformed.
+        if (reply.msg !== 'ok' || !isRec(reply.code)) return;
+        const payload = reply.code;
         this.tramites.set(list(payload['plan']));
         this.documentos.set(list(payload['docs']));
         this.pagosService.creditoTerminado = true;

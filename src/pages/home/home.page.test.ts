@@ -1,0 +1,97 @@
+import { registerLocaleData } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import localeEsMx from '@angular/common/locales/es-MX';
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { provideIonic } from '../../app/ionic.providers';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings';
+import { provideFakeDevice } from '../../platform';
+import { HomePage } from './home.page';
+
+registerLocaleData(localeEsMx);
+
+const API = 'https://crm.example.mx/app/api/public/';
+
+const GOOD: Record<string, object> = {
+  'usuario/vivienda': {
+    code: 0,
+    data: {
+      detalle: [{ Modelo: 'Roble', cmprototiposid: 303, URL_Imagen_de_casa: 'casa.svg', porcentaje_avance_1: 10 }],
+      neodata: [{ Lote: '14', coto: 'Los Encinos', M2Terreno: '160 M2', M2Construccion: 150 }],
+      porcentaje: [{ PorcentajeAvance: 0.5 }],
+    },
+  },
+  'profile/eventos': { code: 0, data: [{ subject: 'Firma', date_start: '2026-03-15', eventstatus: 'Confirmada' }] },
+  'profile/fechasdisponibles': { code: 0, data: { fechas: [], cliente: [{ idcliente: 7 }] } },
+  'profile/reportes': {
+    code: 0,
+    msg: 'ok',
+    data: [{ idImg: 'RG-1', fechaReporte: '2026/12/18', faseId: 1, activa: 'S' }],
+  },
+  'profile/tramites': { code: { plan: [{ texto: 'Apartado', terminado: 1 }], docs: [] }, msg: 'ok' },
+  'profile/pagos': { code: 0, data: [], cliente: [{ credito: 'BANCARIO' }] },
+  'profile/pagos/pedientes': { code: 0, data: [] },
+};
+
+// Replies a careless backend might send: the wrong shapes everywhere.
+const BROKEN: Record<string, unknown> = {
+  'usuario/vivienda': { code: 0, data: { detalle: 'x', neodata: null, porcentaje: [null] } },
+  'profile/eventos': { code: 0, data: { no: 'lista' } },
+  'profile/fechasdisponibles': { code: 0, data: null },
+  'profile/reportes': { code: 0, msg: 'ok', data: 'nada' },
+  'profile/tramites': { code: 'ok', msg: 'ok' },
+  'profile/pagos': { code: 0, data: null },
+  'profile/pagos/pedientes': { code: 0 },
+};
+
+describe('HomePage', () => {
+  function answer(replies: Record<string, unknown>): void {
+    const http = TestBed.inject(HttpTestingController);
+    for (let round = 0; round < 3; round++) {
+      for (const req of http.match(() => true)) {
+        const path = req.request.url.slice(API.length).split('?')[0];
+        req.flush(JSON.stringify(replies[path] ?? { code: 1, msg: 'no' }));
+      }
+    }
+  }
+
+  function create() {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonic({ animated: false }),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeDevice(),
+        { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, apiBaseUrl: API } },
+        { provide: IonNav, useValue: { push: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.componentInstance.ionViewWillEnter();
+    return fixture;
+  }
+
+  it('fills each section from its reply, and keeps it when a later load gets malformed replies', async () => {
+    const fixture = create();
+    answer(GOOD);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const text = () => (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '';
+    expect(text()).toContain('Roble - Lote: 14 Coto: Los Encinos');
+    expect(text()).toContain('Terreno: 160 m²');
+    expect(text()).toContain('Construcción: 150 m²');
+    expect(text()).toContain('Firma');
+    expect(text()).toContain('RG-1');
+    expect(text()).toContain('Apartado');
+
+    fixture.componentInstance.ionViewWillEnter();
+    expect(() => answer(BROKEN)).not.toThrow();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(text()).toContain('Roble - Lote: 14 Coto: Los Encinos');
+    expect(text()).toContain('Firma');
+    expect(text()).toContain('RG-1');
+    expect(text()).toContain('Apartado');
+  });
+});
