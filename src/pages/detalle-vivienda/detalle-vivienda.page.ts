@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cubeOutline, gridOutline, homeOutline } from 'ionicons/icons';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { SlidesComponent } from '../../components/slides/slides.component';
 import { SystemBrowser } from '../../platform/browser';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { DebugLog } from '../../services/debug-log.service';
@@ -19,7 +20,17 @@ import { ModeloVivienda, Vivienda, aperturaVivienda, lineasDe, metrosCuadrados, 
 /** One house model: pictures, virtual tour, description, areas and floor plans. */
 @Component({
   selector: 'page-detalle-vivienda',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, IonSpinner, BackButtonComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonSpinner,
+    BackButtonComponent,
+    SlidesComponent,
+  ],
   templateUrl: './detalle-vivienda.page.html',
   styleUrl: './detalle-vivienda.page.scss',
 })
@@ -53,11 +64,8 @@ export class DetalleViviendaPage implements OnInit {
       { titulo: 'PLANTA ALTA', imagen: texto(modelo?.URL_Imagen_planta_alta), lineas: this.planta_alta() },
     ];
   });
-  protected readonly slideActual = signal(0);
   protected readonly texto = texto;
   protected readonly m2 = metrosCuadrados;
-
-  private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
 
   constructor() {
     addIcons({ cubeOutline, gridOutline, homeOutline });
@@ -96,15 +104,5 @@ export class DetalleViviendaPage implements OnInit {
 
   protected verPlano(url: string, titulo: string): void {
     this.viewer.show(url, titulo).catch((error: unknown) => this.log.failure(error));
-  }
-
-  protected alDeslizar(): void {
-    const el = this.slider()?.nativeElement;
-    if (el && el.clientWidth > 0) this.slideActual.set(Math.round(el.scrollLeft / el.clientWidth));
-  }
-
-  protected irASlide(index: number): void {
-    const el = this.slider()?.nativeElement;
-    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
   }
 }
