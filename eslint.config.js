@@ -35,6 +35,15 @@ export default tseslint.config(
               name: '@ionic/angular',
               message: 'Importa desde la entrada del componente, p. ej. @ionic/angular/ion-button.',
             },
+            {
+              name: 'ionicons/icons',
+              message: 'Los íconos se cargan como archivos por su nombre: <ion-icon name="...">, sin addIcons.',
+            },
+            {
+              name: 'ionicons',
+              importNames: ['addIcons'],
+              message: 'Los íconos se cargan como archivos por su nombre: <ion-icon name="...">, sin addIcons.',
+            },
             ...['ion-tabs', 'ion-back-button', 'ion-router-outlet', 'ion-router-link', 'nav-controller', 'provide'].map(
               (entry) => ({
                 name: `@ionic/angular/${entry}`,

@@ -4,8 +4,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import * as icons from './menu-icons';
 import { DeviceInfo } from '../platform/device';
 import { KeyValueStore } from '../platform/store';
 import { SystemBrowser } from '../platform/browser';
@@ -54,7 +52,6 @@ export class MyApp implements AfterViewInit {
   protected readonly submenu = MENU_ENTRIES.filter((e) => e.sub);
 
   constructor() {
-    addIcons(icons);
     this.events.subscribe('user:login', () => this.updateUI());
     this.backButton.register(this);
   }

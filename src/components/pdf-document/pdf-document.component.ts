@@ -17,8 +17,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { add, documentTextOutline, remove } from 'ionicons/icons';
 import { PdfRenderer } from '../../platform/pdf';
 import { ZOOM_MAX, ZOOM_MIN, ZOOM_STEP } from './zoom';
 
@@ -71,8 +69,6 @@ export class PdfDocumentComponent {
   private destroyed = false;
 
   constructor() {
-    addIcons({ add, remove, documentTextOutline });
-
     // The renderer swaps the old canvases for the new ones in one go; the view is moved back to the same
     // point of the document right then, before it is painted, so a zoom step does not jump elsewhere.
     const observer = new MutationObserver(() => this.restoreAnchor());

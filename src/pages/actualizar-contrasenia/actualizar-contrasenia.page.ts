@@ -10,8 +10,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { lockClosedOutline } from 'ionicons/icons';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { DebugLog } from '../../services/debug-log.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
@@ -47,10 +45,6 @@ export class ActualizarContraseniaPage {
   readonly email = input('');
   readonly password = signal('');
   protected readonly enviando = signal(false);
-
-  constructor() {
-    addIcons({ lockClosedOutline });
-  }
 
   actualizarContrasenia(): void {
     if (this.enviando()) return;

@@ -9,8 +9,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { optionsOutline } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../app/settings';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { DebugLog } from '../../services/debug-log.service';
@@ -53,10 +51,6 @@ export class CatalogoViviendasPage implements OnInit {
   });
   protected readonly texto = texto;
   private abriendoFiltros = false;
-
-  constructor() {
-    addIcons({ optionsOutline });
-  }
 
   ngOnInit(): void {
     this.cargarCatalogo();

@@ -11,8 +11,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { DebugLog } from '../../services/debug-log.service';
 import { pushScreen } from '../../services/navigation';
@@ -51,10 +49,6 @@ export class CrearCuentaPage {
   /** The acceptance toggle: the button shows only while it is on. */
   readonly continuar = signal(false);
   protected readonly enviando = signal(false);
-
-  constructor() {
-    addIcons({ mailOutline, lockClosedOutline });
-  }
 
   crearCuenta(): void {
     if (this.enviando() || !this.continuar()) return;

@@ -8,8 +8,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { callOutline, gridOutline, homeOutline, logoWhatsapp, timeOutline } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../app/settings';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { SystemBrowser } from '../../platform/browser';
@@ -61,10 +59,6 @@ export class DetalleDesarrolloPage implements OnInit {
   protected readonly horario = computed(() => muestraHorario(this.desarrollo().iddesarrollo));
   protected readonly texto = texto;
   protected readonly m2 = metrosCuadrados;
-
-  constructor() {
-    addIcons({ callOutline, logoWhatsapp, gridOutline, homeOutline, timeOutline });
-  }
 
   ngOnInit(): void {
     this.cargarViviendas();

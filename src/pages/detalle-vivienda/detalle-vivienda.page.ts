@@ -6,8 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { cubeOutline, gridOutline, homeOutline } from 'ionicons/icons';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { SlidesComponent } from '../../components/slides/slides.component';
 import { SystemBrowser } from '../../platform/browser';
@@ -66,10 +64,6 @@ export class DetalleViviendaPage implements OnInit {
   });
   protected readonly texto = texto;
   protected readonly m2 = metrosCuadrados;
-
-  constructor() {
-    addIcons({ cubeOutline, gridOutline, homeOutline });
-  }
 
   ngOnInit(): void {
     this.cargarVivienda();

@@ -14,8 +14,6 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RangeCustomEvent } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { cashOutline, close } from 'ionicons/icons';
 import { DebugLog } from '../../services/debug-log.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import type { GrupoCatalogo } from '../catalogo-viviendas/catalogo';
@@ -57,10 +55,6 @@ export class FiltroCatalogoPage implements OnInit, OnDestroy {
   protected readonly structure = signal<RangoPrecios>({ ...FILTRO_INICIAL.structure });
   protected readonly etiqueta = etiquetaGrupo;
   protected readonly pin = (value: number) => formatNumber(value, 'es-MX', '1.0-0');
-
-  constructor() {
-    addIcons({ close, cashOutline });
-  }
 
   ngOnInit(): void {
     this.cargarRangos();

@@ -5,8 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, ellipseOutline, informationCircleOutline } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../app/settings';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { BarAnimator } from '../../components/progress-bar/bar-animator';
@@ -76,10 +74,6 @@ export class HomePage {
   protected readonly ddMMyyyy = ddMMyyyy;
   protected readonly text = text;
   protected readonly fase = fase;
-
-  constructor() {
-    addIcons({ checkmarkCircle, ellipseOutline, informationCircleOutline });
-  }
 
   ionViewWillEnter(): void {
     this.cargarInfo();

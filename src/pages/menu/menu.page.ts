@@ -16,8 +16,6 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
-import { addIcons } from 'ionicons';
-import { businessOutline, homeOutline, personCircleOutline } from 'ionicons/icons';
 import { SCREENS } from '../../app/screens';
 import { AppEvents } from '../../services/app-events.service';
 import { MenuService } from '../../services/menu.service';
@@ -49,7 +47,6 @@ export class MenuPage implements AfterViewInit, OnDestroy {
 
   constructor() {
     defineIonTabs();
-    addIcons({ homeOutline, businessOutline, personCircleOutline });
     // The other tabs' screens come in their own chunks, right after the landing screen.
     void SCREENS['ConocenosPage']?.().then((page) => this.conocenos.set(page));
     void SCREENS['InicioSesionPage']?.().then((page) => this.inicio.set(page));

@@ -9,8 +9,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { mailOutline } from 'ionicons/icons';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { DebugLog } from '../../services/debug-log.service';
 import { pushScreen } from '../../services/navigation';
@@ -44,10 +42,6 @@ export class OlvidoContraseniaPage {
 
   readonly email = signal('');
   protected readonly enviando = signal(false);
-
-  constructor() {
-    addIcons({ mailOutline });
-  }
 
   actualizarContrasenia(): void {
     if (this.enviando()) return;

@@ -8,8 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { calendarOutline, cashOutline, documentTextOutline } from 'ionicons/icons';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { esPendiente } from '../../pipes/display-filters';
 import { ddMMyyyy, money, parseBackendDate } from '../../services/format';
@@ -55,10 +53,6 @@ export class PagosPendientesPage {
     return ddMMyyyy(this.newDate(programado ? pago.FechaPlan : pago.FechaPago));
   });
   protected readonly texto = texto;
-
-  constructor() {
-    addIcons({ calendarOutline, cashOutline, documentTextOutline });
-  }
 
   /** A backend date-time; one that does not parse gives no date rather than an invalid one. */
   newDate(value: unknown): Date | null {

@@ -11,8 +11,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, cloudOfflineOutline, receiptOutline, walletOutline } from 'ionicons/icons';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { esPendiente } from '../../pipes/display-filters';
@@ -61,10 +59,6 @@ export class PagosRealizadosRealizarPage implements OnInit {
   protected readonly money = money;
   protected readonly texto = texto;
   protected readonly esPendiente = esPendiente;
-
-  constructor() {
-    addIcons({ checkmarkCircle, cloudOfflineOutline, receiptOutline, walletOutline });
-  }
 
   ngOnInit(): void {
     this.pagosService.pagos = [];

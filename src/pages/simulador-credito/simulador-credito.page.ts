@@ -11,8 +11,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InputInputEventDetail, RangeCustomEvent } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { cashOutline } from 'ionicons/icons';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { DebugLog } from '../../services/debug-log.service';
 import { pushScreen } from '../../services/navigation';
@@ -63,10 +61,6 @@ export class SimuladorCreditoPage implements OnInit, OnDestroy {
   private moviendoValor = false;
   private esperaCampo: ReturnType<typeof setTimeout> | undefined;
   private esperaFoco: ReturnType<typeof setTimeout> | undefined;
-
-  constructor() {
-    addIcons({ cashOutline });
-  }
 
   ngOnInit(): void {
     this.cargarLimites();
