@@ -1,6 +1,14 @@
 import { MemoryKeyValueStore } from '../../platform/store.fake';
 import { crearVerificador } from '../../services/offline-verifier';
-import { CONSEJOS, SIN_ROL, comprobarSinConexion, consejoAlAzar, evaluarRespuesta } from './inicio-sesion.logic';
+import {
+  CONSEJOS,
+  SIN_ROL,
+  borrarVerificador,
+  comprobarSinConexion,
+  consejoAlAzar,
+  evaluarRespuesta,
+  guardarVerificador,
+} from './inicio-sesion.logic';
 
 describe('sign-in', () => {
   it.each([
@@ -36,6 +44,15 @@ describe('sign-in', () => {
       expect(await comprobarSinConexion(store, EMAIL, PASSWORD)).toBe('aceptado');
       expect(await comprobarSinConexion(store, EMAIL, 'Entrega&Lista=2')).toBe('cuentaNoValida');
       expect(await comprobarSinConexion(store, 'Postventa@example.com', PASSWORD)).toBe('cuentaNoValida');
+    });
+
+    it('removes the verifier even when the removal comes while a verifier is still being derived', async () => {
+      const store = await deviceOf(false);
+      const storing = guardarVerificador(store, PASSWORD);
+      await borrarVerificador(store);
+      await storing;
+      expect(await store.get('password')).toBeNull();
+      expect(await comprobarSinConexion(store, EMAIL, PASSWORD)).toBe('sinCuenta');
     });
 
     it('finds no account once the verifier is gone', async () => {

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../../platform/store';
 import type { ApiReply, SignedInUser } from '../../services/tolvek-services.provider';
-import { verificarPassword } from '../../services/offline-verifier';
+import { crearVerificador, verificarPassword } from '../../services/offline-verifier';
 
 /** The welcome tips; every accepted customer sees one, chosen at random. */
 export const CONSEJOS = [
@@ -46,4 +46,26 @@ export function nombreCompleto(user: unknown): string {
   const record = (typeof user === 'object' && user !== null ? user : {}) as Record<string, unknown>;
   const part = (v: unknown) => (typeof v === 'string' ? v : '');
   return `${part(record['firstname'])} ${part(record['lastname'])}`;
+}
+
+// Writes of the verifier, in sign-in order. Deriving one takes a moment, so a removal issued by a
+// later sign-in must wait for it, or the verifier of the earlier account would land afterwards.
+let verificadorEnCurso: Promise<unknown> = Promise.resolve();
+
+/** Stores the verifier of a staff password, derived by `derivar`. */
+export function guardarVerificador(
+  store: KeyValueStore,
+  password: string,
+  derivar: (password: string) => Promise<string> = crearVerificador,
+): Promise<void> {
+  const next = verificadorEnCurso.then(async () => store.set('password', await derivar(password)));
+  verificadorEnCurso = next.catch(() => undefined);
+  return next;
+}
+
+/** Removes the verifier, after any write still under way. */
+export function borrarVerificador(store: KeyValueStore): Promise<void> {
+  const next = verificadorEnCurso.then(() => store.remove('password'));
+  verificadorEnCurso = next.catch(() => undefined);
+  return next;
 }

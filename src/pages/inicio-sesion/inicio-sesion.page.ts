@@ -19,7 +19,14 @@ import { PushnotificationProvider } from '../../services/pushnotification.provid
 import { SignedInUser, TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../services/ui.service';
 import { PROXIMAMENTE, SCREENS } from '../../app/screens';
-import { comprobarSinConexion, consejoAlAzar, evaluarRespuesta, nombreCompleto } from './inicio-sesion.logic';
+import {
+  borrarVerificador,
+  comprobarSinConexion,
+  consejoAlAzar,
+  evaluarRespuesta,
+  guardarVerificador,
+  nombreCompleto,
+} from './inicio-sesion.logic';
 
 /** The shell, as far as this screen needs it. */
 export interface ShellRef {
@@ -137,7 +144,7 @@ export class InicioSesionPage {
       // The verifier takes a moment to derive; the hand-over does not wait for it.
       void this.guardarPassword(password);
     } else {
-      this.store.remove('password').catch((error: unknown) => this.log.failure(error));
+      borrarVerificador(this.store).catch((error: unknown) => this.log.failure(error));
     }
     this.api._user = data;
     void this.push.init_notifications();
@@ -185,7 +192,7 @@ export class InicioSesionPage {
 
   async guardarPassword(password: string): Promise<void> {
     try {
-      await this.store.set('password', await this.hashCode(password));
+      await guardarVerificador(this.store, password, (text) => this.hashCode(text));
     } catch (error) {
       this.log.failure(error);
     }
