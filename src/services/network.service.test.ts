@@ -1,0 +1,43 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeNetworkStatus, provideFakeDevice } from '../platform';
+import { NetworkService } from './network.service';
+import { UiService } from './ui.service';
+
+describe('NetworkService', () => {
+  const toast = vi.fn(() => Promise.resolve());
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  async function start(initial: FakeNetworkStatus['state']) {
+    toast.mockClear();
+    TestBed.configureTestingModule({
+      providers: [...provideFakeDevice(), { provide: UiService, useValue: { toast } }],
+    });
+    const network = TestBed.inject(FakeNetworkStatus);
+    network.state = initial;
+    const service = TestBed.inject(NetworkService);
+    await settle();
+    return { network, service };
+  }
+
+  it('takes the first status silently, then tells each real change once', async () => {
+    const { network, service } = await start({ connected: true, connectionType: '4g' });
+    expect(service.getCurrentNetworkStatus()).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+
+    network.goOffline();
+    network.goOffline();
+    expect(service.getCurrentNetworkStatus()).toBe(false);
+    network.goOnline();
+    network.goOnline('4g');
+    expect(toast.mock.calls.map((call: unknown[]) => call[0])).toEqual([
+      'Tu conexion a internet esta  inactiva',
+      'Tu conexion a internet esta  activa',
+    ]);
+  });
+
+  it('starts offline on a device without a connection', async () => {
+    const { service } = await start({ connected: false, connectionType: 'none' });
+    expect(service.getCurrentNetworkStatus()).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
