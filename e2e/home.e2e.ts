@@ -60,6 +60,7 @@ test('the dashboard opens the house, the procedure and the ledger', async ({ pag
   const detalle = page.locator('page-detalletramite');
   await expect(detalle).toContainText('Detalle del trámite');
   await expect(detalle).toContainText(/Tu crédito por \$[\d,.]+ se encuentra en estatus: .+\./);
+  await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
   await page.screenshot({ path: 'test-results/screens/detalle-tramite.png' });
   await detalle.locator('app-back-button').click();
 

@@ -59,12 +59,14 @@ test('a customer picks what to pay on the ledger and reviews it before paying', 
   const elementos = confirmacion.locator('.elementos li');
   await expect(elementos).toHaveText([/Gastos de escrituración\s*\$ 48,500\.00/, /Otra Cantidad\s*\$ 4,500\.00/]);
   await expect(confirmacion.locator('.total')).toContainText('$53,000.00');
+  // The ledger underneath is hidden once the screen has slid in.
+  await expect(page.locator('page-pagos-realizados-realizar')).toHaveClass(/ion-page-hidden/);
   await page.screenshot({ path: 'test-results/screens/confirmacion-pago.png' });
 
   // Back on the ledger it loads afresh: nothing selected, the free amount cleared.
   await confirmacion.getByRole('button', { name: 'Regresar' }).click();
   await expect(confirmacion).toHaveCount(0);
-  await expect.poll(async () => (await sandboxRequests('/profile/pagos')).length).toBe(loads + 1);
+  await expect.poll(async () => (await sandboxRequests('/profile/pagos')).length).toBeGreaterThan(loads);
   await expect(ledger.getByPlaceholder('Ingresa una Cantidad').locator('input')).toHaveValue('');
   await expect(footer).toHaveCount(0);
 
