@@ -14,7 +14,7 @@ async function home(page: Page, account: { email: string; password: string }): P
 const section = (page: Page, heading: string) =>
   page.locator('page-home h2', { hasText: heading }).locator('xpath=following-sibling::*[1]');
 
-test('the customer sees every section of the dashboard filled', async ({ page, sandboxRequests }) => {
+test('the customer sees every section of the dashboard filled', async ({ page }) => {
   await home(page, ACCOUNTS.cliente);
 
   await expect(section(page, 'MI VIVIENDA')).toContainText(/ - Lote: .+ Coto: /);
@@ -41,9 +41,11 @@ test('the customer sees every section of the dashboard filled', async ({ page, s
   await page.screenshot({ path: 'test-results/screens/home.png', fullPage: true });
 
   // Pull to refresh loads the dashboard again.
-  const before = (await sandboxRequests('/usuario/vivienda')).length;
+  const reload = page.waitForRequest(/\/usuario\/vivienda\?/);
   await pullDown(page);
-  await expect.poll(async () => (await sandboxRequests('/usuario/vivienda')).length).toBeGreaterThan(before);
+  await reload;
+  // The indicator ends 1500 ms after the pull.
+  await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/, { timeout: 3000 });
 });
 
 test('the dashboard opens the house, the procedure and the ledger', async ({ page }) => {
