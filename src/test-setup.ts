@@ -13,3 +13,10 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// Icons load as SVG files by name, which jsdom does not fetch; their warning says nothing about the code under test.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('[Ionicons Warning]')) return;
+  warn(...args);
+};
