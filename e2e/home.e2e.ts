@@ -31,6 +31,7 @@ test('the customer sees every section of the dashboard filled', async ({ page })
   await expect(section(page, 'EVENTOS').getByRole('button', { name: 'Ver' }).first()).toBeVisible();
   await expect(section(page, 'EVENTOS')).toContainText(/\d{2}\/\d{2}\/\d{4}/);
   await expect(section(page, 'REPORTES DE GARANTÍA').getByRole('button', { name: 'Ver' }).first()).toBeVisible();
+  await expect(section(page, 'REPORTES DE GARANTÍA')).toContainText(/\d{2}\/\d{2}\/\d{4}/);
 
   // The bars settle on their targets.
   await expect

@@ -23,10 +23,11 @@ export function grouped(value: unknown, maxDecimals = 3): string {
 }
 
 const ISO =
-  /^(\d{4})(?:-(\d{2})(?:-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^(\d{4})(?:[-/](\d{2})(?:[-/](\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /**
- * A backend date-time: ISO 8601 where a blank may stand for "T". Missing parts are month 1,
+ * A backend date-time: ISO 8601 where a blank may stand for "T" (some replies write the date
+ * with "/" between its parts: 2026/12/18). Missing parts are month 1,
  * day 1, time 0; without a zone it is local time. Anything else gives null, never an
  * invalid date.
  */

@@ -82,7 +82,8 @@ describe('HomePage', () => {
     expect(text()).toContain('Terreno: 160 m²');
     expect(text()).toContain('Construcción: 150 m²');
     expect(text()).toContain('Firma');
-    expect(text()).toContain('RG-1');
+    expect(text()).toMatch(/RG-1\s*18\/12\/2026\s*Creado/);
+    expect(text()).toMatch(/Firma\s*15\/03\/2026\s*Confirmada/);
     expect(text()).toContain('Apartado');
 
     fixture.componentInstance.ionViewWillEnter();
