@@ -14,7 +14,8 @@ import { BackButtonComponent } from '../../components/back-button/back-button.co
 import { DebugLog } from '../../services/debug-log.service';
 import { pushScreen } from '../../services/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { Desarrollo, GrupoCatalogo, prepararCatalogo, texto } from './catalogo';
+import { texto } from '../../services/records';
+import { Desarrollo, GrupoCatalogo, prepararCatalogo } from './catalogo';
 
 /** The public catalogue: developments by location group. */
 @Component({

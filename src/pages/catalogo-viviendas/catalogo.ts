@@ -19,8 +19,6 @@ export interface GrupoCatalogo {
   [field: string]: unknown;
 }
 
-export { isRecord, texto } from '../../services/records';
-
 /** Orders groups by `orden`, numerically; equal keys keep their order (the sort is stable). */
 export function compare(a: GrupoCatalogo, b: GrupoCatalogo): number {
   const x = Number(a.orden);

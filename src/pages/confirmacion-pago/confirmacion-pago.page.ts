@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { money } from '../../services/format';
 import { Pago, PagosService } from '../../services/pagos.service';
-import { texto } from '../catalogo-viviendas/catalogo';
+import { texto } from '../../services/records';
 
 /** The entries chosen on the ledger and what they add up to, before paying. */
 @Component({

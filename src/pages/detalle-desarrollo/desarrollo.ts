@@ -1,5 +1,5 @@
 import type { DevelopmentContact } from '../../app/settings';
-import { texto } from '../catalogo-viviendas/catalogo';
+import { texto } from '../../services/records';
 
 export const MENSAJE_WHATSAPP = 'Quisiera información sobre el desarrollo';
 

@@ -14,7 +14,8 @@ import { SystemBrowser } from '../../platform/browser';
 import { DebugLog } from '../../services/debug-log.service';
 import { pushScreen } from '../../services/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { Desarrollo, isRecord, texto } from '../catalogo-viviendas/catalogo';
+import { Desarrollo } from '../catalogo-viviendas/catalogo';
+import { isRecord, texto } from '../../services/records';
 import { Vivienda, metrosCuadrados } from '../detalle-vivienda/vivienda';
 import { MENSAJE_WHATSAPP, contactoDe, enlaceWhatsapp, muestraHorario } from './desarrollo';
 

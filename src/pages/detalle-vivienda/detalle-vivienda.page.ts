@@ -12,7 +12,7 @@ import { SystemBrowser } from '../../platform/browser';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { DebugLog } from '../../services/debug-log.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { texto } from '../catalogo-viviendas/catalogo';
+import { texto } from '../../services/records';
 import { ModeloVivienda, Vivienda, aperturaVivienda, lineasDe, metrosCuadrados, modeloDe, slidesDe } from './vivienda';
 
 /** One house model: pictures, virtual tour, description, areas and floor plans. */

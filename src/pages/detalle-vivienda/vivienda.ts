@@ -1,4 +1,4 @@
-import { isRecord, texto } from '../catalogo-viviendas/catalogo';
+import { isRecord, texto } from '../../services/records';
 
 /** A house (model) of a development's list; the whole record goes on to the house screen. */
 export interface Vivienda {

@@ -8,7 +8,7 @@ import { BackButtonComponent } from '../../components/back-button/back-button.co
 import { DebugLog } from '../../services/debug-log.service';
 import { grouped } from '../../services/format';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { Rec, first, isRecord as isRec, texto as text } from '../../services/records';
+import { Rec, first, isRecord, texto } from '../../services/records';
 
 export const DENEGADO =
   'Lamentamos informarle que su crédito no fue autorizado, favor de contactar a su asesor para buscar otras alternativas de financiamiento.';
@@ -31,16 +31,16 @@ export class DetalletramitePage implements OnInit {
   protected readonly cliente = signal<Rec>({});
   protected readonly vivienda = signal<Rec>({});
 
-  protected readonly texto = computed(() => text(this.tramite()['texto']));
+  protected readonly texto = computed(() => texto(this.tramite()['texto']));
   protected readonly cantidad = computed(() => grouped(this.credito()['cantidad_solicitada'], 3));
-  protected readonly estatus = computed(() => text(this.credito()['status_de_credito']));
+  protected readonly estatus = computed(() => texto(this.credito()['status_de_credito']));
   protected readonly denegado = computed(() => this.credito()['status_de_credito'] === 'Denegado');
   protected readonly DENEGADO = DENEGADO;
 
   ngOnInit(): void {
     this.api.resumenCredito().subscribe({
       next: (reply) => {
-        if (reply.code !== 0 || !isRec(reply.data)) return;
+        if (reply.code !== 0 || !isRecord(reply.data)) return;
         this.cliente.set(first(reply.data['cliente']));
         this.credito.set(first(reply.data['credito']));
         this.vivienda.set(first(reply.data['vivienda']));

@@ -1,6 +1,6 @@
 import { toNumber } from '../../services/format';
 
-import { Rec, texto as text } from '../../services/records';
+import { Rec, texto } from '../../services/records';
 
 /** Rounds halves upward, as the dashboard's figures do. */
 function roundHalfUp(n: number): number {
@@ -42,7 +42,7 @@ export function avanceObra(
   if (p <= 5) p = 1;
   if (p > 90 && p < 100) p = 95;
   const umbrales = [5, ...Array.from({ length: 10 }, (_, i) => umbral(detalle[`porcentaje_avance_${i + 1}`]))];
-  const fotos = [fotoInicial, ...Array.from({ length: 10 }, (_, i) => text(detalle[`foto_avance_${i + 1}`]))];
+  const fotos = [fotoInicial, ...Array.from({ length: 10 }, (_, i) => texto(detalle[`foto_avance_${i + 1}`]))];
   let i = 0;
   // NaN never compares as less, so an absent threshold stops the search; so does a NaN progress.
   while (umbrales[i] < p && i < 10) i++;
@@ -58,9 +58,9 @@ export function avanceTramites(plan: Rec[]): number {
 
 /** The carousel: the main picture first, even empty, then the further slides that are set. */
 export function slidesDe(detalle: Rec): string[] {
-  const slides = [text(detalle['URL_Imagen_de_casa'])];
+  const slides = [texto(detalle['URL_Imagen_de_casa'])];
   for (let i = 1; i <= 6; i++) {
-    const s = text(detalle[`slide_${i}`]);
+    const s = texto(detalle[`slide_${i}`]);
     if (s) slides.push(s);
   }
   return slides;
@@ -69,7 +69,7 @@ export function slidesDe(detalle: Rec): string[] {
 /** Appointments with their date pieces added (year, month, day of `date_start`). */
 export function conFecha(eventos: Rec[]): Rec[] {
   return eventos.map((e) => {
-    const [anio = '', mes = '', dia = ''] = text(e['date_start']).split('-');
+    const [anio = '', mes = '', dia = ''] = texto(e['date_start']).split('-');
     return Object.assign(e, { anio, mes, dia: dia.slice(0, 2) });
   });
 }

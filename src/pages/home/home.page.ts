@@ -19,7 +19,7 @@ import { refrescar } from '../../services/refresh';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../services/ui.service';
 import { PROXIMAMENTE } from '../../app/screens';
-import { Rec, first, isRecord as isRec, list, texto as text } from '../../services/records';
+import { Rec, first, isRecord, list, texto } from '../../services/records';
 import { areaTexto, avanceObra, avanceTramites, conFecha, fase, slidesDe } from './home.logic';
 
 /** The signed-in customer's home: house, procedures, construction, payments, appointments and reports. */
@@ -72,7 +72,7 @@ export class HomePage {
 
   protected readonly money = money;
   protected readonly ddMMyyyy = ddMMyyyy;
-  protected readonly text = text;
+  protected readonly texto = texto;
   protected readonly fase = fase;
 
   ionViewWillEnter(): void {
@@ -103,14 +103,14 @@ export class HomePage {
     this.api.getHome().subscribe({
       next: (reply) => {
         // Without the house record the reply is malformed: the section stays as it was.
-        if (reply.code !== 0 || !isRec(reply.data)) return;
+        if (reply.code !== 0 || !isRecord(reply.data)) return;
         const detalle = first(reply.data['detalle']);
         if (!Object.keys(detalle).length) return;
         const neodata = first(reply.data['neodata']);
-        this.vivienda_nombre.set(text(detalle['Modelo']));
+        this.vivienda_nombre.set(texto(detalle['Modelo']));
         this.idVivienda.set(detalle['cmprototiposid']);
-        this.lote.set(text(neodata['Lote']));
-        this.coto.set(text(neodata['coto']));
+        this.lote.set(texto(neodata['Lote']));
+        this.coto.set(texto(neodata['coto']));
         this.terreno.set('M2Terreno' in neodata ? areaTexto(neodata['M2Terreno']) : '');
         this.construccion.set('M2Construccion' in neodata ? areaTexto(neodata['M2Construccion']) : '');
         this.slides.set(slidesDe(detalle));
@@ -141,7 +141,7 @@ export class HomePage {
   wsFechasDisponibles(): void {
     this.api.fechasDisponibles().subscribe({
       next: (reply) => {
-        if (reply.code !== 0 || !isRec(reply.data)) return;
+        if (reply.code !== 0 || !isRecord(reply.data)) return;
         this.fechas.set(reply.data['fechas']);
         this.idCliente.set(first(reply.data['cliente'])['idcliente']);
       },
@@ -170,7 +170,7 @@ export class HomePage {
     this.api.getTramites().subscribe({
       next: (reply) => {
         // The payload travels in `code`; anything but a record there is malformed.
-        if (reply.msg !== 'ok' || !isRec(reply.code)) return;
+        if (reply.msg !== 'ok' || !isRecord(reply.code)) return;
         const payload = reply.code;
         this.tramites.set(list(payload['plan']));
         this.documentos.set(list(payload['docs']));
@@ -195,7 +195,7 @@ export class HomePage {
   }
 
   protected nombre(item: Rec): string {
-    return text(item['texto']) || 'N/A';
+    return texto(item['texto']) || 'N/A';
   }
 
   protected statusOk(evento: Rec): boolean {

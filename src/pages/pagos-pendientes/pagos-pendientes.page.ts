@@ -12,7 +12,7 @@ import { BackButtonComponent } from '../../components/back-button/back-button.co
 import { esPendiente } from '../../pipes/display-filters';
 import { ddMMyyyy, money, parseBackendDate } from '../../services/format';
 import { Pago, PagosService } from '../../services/pagos.service';
-import { texto } from '../catalogo-viviendas/catalogo';
+import { texto } from '../../services/records';
 
 /** One ledger entry: its amount, date and concept; an owed entry can be added to the payment from here. */
 @Component({

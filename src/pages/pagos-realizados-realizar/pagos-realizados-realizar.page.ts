@@ -20,7 +20,7 @@ import { OTRA_CANTIDAD, filasPorPagar, formatearCantidad } from '../../services/
 import { pushScreen } from '../../services/navigation';
 import { Pago, PagosService } from '../../services/pagos.service';
 import { refrescar } from '../../services/refresh';
-import { texto } from '../catalogo-viviendas/catalogo';
+import { texto } from '../../services/records';
 
 /** "Mis pagos": what is still owed, to select and pay, and what was paid. */
 @Component({
