@@ -3,9 +3,6 @@
  * floor plans, interiors and the construction-stage picture. The output is committed; run this again only after
  * changing the seed's developments or models:  npx tsx sandbox/scripts/make-pictures.ts
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import {
   DEVELOPMENTS,
   INTERIORS,
@@ -15,83 +12,9 @@ import {
   type SeedDevelopment,
   type SeedModel,
 } from '../src/seed.js';
-
-const OUT_DIR = fileURLToPath(new URL('../public', import.meta.url));
-const W = 800;
-const H = 450;
-
-// ---------- plumbing ----------
-
-function esc(value: string): string {
-  return value.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
-}
-
-function doc(body: string, defs = '', width = W, height = H, title = ''): string {
-  return `<?xml version="1.0" encoding="UTF-8"?>
-<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}" role="img"${
-    title ? ` aria-label="${esc(title)}"` : ''
-  }>
-<defs>${defs}</defs>
-${body}
-</svg>
-`;
-}
-
-/** Small deterministic generator, so a rerun draws the same pictures. */
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const n = (value: number) => Number(value.toFixed(1));
-
-function rect(x: number, y: number, w: number, h: number, fill: string, extra = ''): string {
-  return `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" fill="${fill}"${extra ? ' ' + extra : ''}/>`;
-}
-
-function poly(points: [number, number][], fill: string, extra = ''): string {
-  return `<polygon points="${points.map(([x, y]) => `${n(x)},${n(y)}`).join(' ')}" fill="${fill}"${extra ? ' ' + extra : ''}/>`;
-}
-
-function write(relPath: string, content: string): void {
-  const file = join(OUT_DIR, relPath);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, content);
-}
+import { GREENS, H, OUT_DIR, SCENE_DEFS, W, cloud, doc, esc, n, poly, rect, rng, shrubs, write } from './svg-kit.js';
 
 // ---------- outdoor scenes ----------
-
-const SCENE_DEFS = `
-<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-  <stop offset="0" stop-color="#5fa8df"/><stop offset=".62" stop-color="#bfe0f4"/><stop offset="1" stop-color="#f6eedd"/>
-</linearGradient>
-<radialGradient id="sun" cx=".5" cy=".5" r=".5">
-  <stop offset="0" stop-color="#fff8d8"/><stop offset=".35" stop-color="#ffe9a3" stop-opacity=".9"/>
-  <stop offset="1" stop-color="#ffe9a3" stop-opacity="0"/>
-</radialGradient>
-<linearGradient id="lawn" x1="0" y1="0" x2="0" y2="1">
-  <stop offset="0" stop-color="#9ccb72"/><stop offset="1" stop-color="#5e9a45"/>
-</linearGradient>
-<linearGradient id="glass" x1="0" y1="0" x2="1" y2="1">
-  <stop offset="0" stop-color="#b9dcef"/><stop offset=".55" stop-color="#6d97b3"/><stop offset="1" stop-color="#3a5d75"/>
-</linearGradient>
-<linearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
-  <stop offset="0" stop-color="#000" stop-opacity=".18"/><stop offset="1" stop-color="#000" stop-opacity="0"/>
-</linearGradient>`;
-
-function cloud(x: number, y: number, s: number): string {
-  return `<g fill="#fff" opacity=".9">
-<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(46 * s)}" ry="${n(16 * s)}"/>
-<ellipse cx="${n(x - 24 * s)}" cy="${n(y - 8 * s)}" rx="${n(22 * s)}" ry="${n(16 * s)}"/>
-<ellipse cx="${n(x + 8 * s)}" cy="${n(y - 16 * s)}" rx="${n(26 * s)}" ry="${n(20 * s)}"/>
-<ellipse cx="${n(x + 32 * s)}" cy="${n(y - 6 * s)}" rx="${n(18 * s)}" ry="${n(13 * s)}"/></g>`;
-}
 
 function backdrop(r: () => number, horizon: number): string {
   const sunX = 560 + r() * 180;
@@ -108,8 +31,6 @@ function backdrop(r: () => number, horizon: number): string {
     }, 800 ${horizon - 20} L800 ${horizon + 20} L0 ${horizon + 20}Z" fill="#93bb85"/>`,
   ].join('\n');
 }
-
-const GREENS = ['#4f8a3c', '#5f9c47', '#3f7a33', '#6aa84f'];
 
 function tree(x: number, base: number, s: number, r: () => number, kind: 'round' | 'cypress' = 'round'): string {
   const trunk = rect(x - 5 * s, base - 48 * s, 10 * s, 48 * s, '#7a5537');
@@ -130,16 +51,6 @@ function tree(x: number, base: number, s: number, r: () => number, kind: 'round'
     .join('');
   const light = `<circle cx="${n(x - 10 * s)}" cy="${n(base - 104 * s)}" r="${n(14 * s)}" fill="#8cc46a" opacity=".55"/>`;
   return `<g>${trunk}${blobs}${light}</g>`;
-}
-
-function shrubs(x0: number, x1: number, base: number, r: () => number): string {
-  let out = '';
-  for (let x = x0; x < x1; x += 26 + r() * 14) {
-    out += `<ellipse cx="${n(x)}" cy="${n(base - 8)}" rx="${n(16 + r() * 8)}" ry="${n(11 + r() * 5)}" fill="${
-      GREENS[Math.floor(r() * GREENS.length)]
-    }"/>`;
-  }
-  return out;
 }
 
 type Roof = 'flat' | 'gable' | 'hip' | 'shed';
