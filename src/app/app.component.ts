@@ -11,6 +11,7 @@ import { AppEvents } from '../services/app-events.service';
 import { DebugLog } from '../services/debug-log.service';
 import { MenuService } from '../services/menu.service';
 import { TolvekServicesProvider } from '../services/tolvek-services.provider';
+import { pushScreen } from '../services/navigation';
 import { UiService } from '../services/ui.service';
 import { BackButtonPolicy } from './back-button.service';
 import { MENU_ENTRIES, MenuEntry, SessionView, sesionActive, visibleEntries } from './menu-rule';
@@ -176,8 +177,8 @@ export class MyApp implements AfterViewInit {
       await this.ui.toast(PROXIMAMENTE, 2500, 'bottom');
       return;
     }
-    const page = await load();
-    const wantsShell = reflectComponentType(page)?.inputs.some((i) => i.propName === 'parentPage');
-    await this.nav.push(page, wantsShell ? { parentPage: this } : undefined);
+    await pushScreen(this.nav, load, (page) =>
+      reflectComponentType(page)?.inputs.some((i) => i.propName === 'parentPage') ? { parentPage: this } : undefined,
+    );
   }
 }

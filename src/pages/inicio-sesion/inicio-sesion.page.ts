@@ -15,6 +15,7 @@ import { DebugLog } from '../../services/debug-log.service';
 import { MenuService, PersonRecord } from '../../services/menu.service';
 import { NetworkService } from '../../services/network.service';
 import { crearVerificador } from '../../services/offline-verifier';
+import { pushScreen } from '../../services/navigation';
 import { PushnotificationProvider } from '../../services/pushnotification.provider';
 import { SignedInUser, TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../services/ui.service';
@@ -223,6 +224,6 @@ export class InicioSesionPage {
       await this.ui.toast(PROXIMAMENTE, 2500);
       return;
     }
-    await nav.push(await load());
+    await pushScreen(nav, load);
   }
 }
