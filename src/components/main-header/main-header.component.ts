@@ -36,10 +36,6 @@ import { NotificacionesComponent } from '../notificaciones/notificaciones.compon
       :host {
         display: contents;
       }
-      /* Ionic marks a pushed screen with can-go-back: then the arrow shows and the menu button goes. */
-      :host-context(.can-go-back) .menu {
-        display: none;
-      }
       ion-title {
         text-align: center;
       }
