@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 export const ACCOUNTS = {
   cliente: { email: 'cliente@example.com', password: 'Casa+Nueva#1' },
+  cliente2: { email: 'cliente2@example.com', password: 'Casa+Nueva#2' },
   postventa: { email: 'postventa@example.com', password: 'Entrega&Lista=1' },
   ventas: { email: 'ventas@example.com', password: 'Ventas 2026' },
 } as const;
@@ -23,6 +24,13 @@ export async function signIn(page: Page, account: { email: string; password: str
   await form.getByPlaceholder('Correo').locator('input').fill(account.email);
   await form.getByPlaceholder('Contraseña').locator('input').fill(account.password);
   await form.getByRole('button', { name: 'Iniciar Sesión' }).click();
+}
+
+/** Signs out from the side menu and waits for the landing screen. */
+export async function signOut(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu').getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page.getByRole('tab', { name: 'Iniciar Sesión' })).toBeVisible();
 }
 
 export async function openMenu(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { ACCOUNTS, answerAlert, closeMenu, menuEntries, openApp, openMenu, signIn } from './app';
+import { ACCOUNTS, answerAlert, closeMenu, menuEntries, openApp, openMenu, signIn, signOut } from './app';
 import { expect, test } from './fixtures';
 
 const TIPS = [
@@ -8,12 +8,6 @@ const TIPS = [
   'En la App Viva Tolvek puedes consultar el avance de tus trámites.',
   'Recuerda que con la App Viva Tolvek puedes agendar una cita para revisar el estatus de tus trámites.',
 ];
-
-async function signOut(page: import('@playwright/test').Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu').getByRole('button', { name: 'Cerrar sesión' }).click();
-  await expect(page.getByRole('tab', { name: 'Iniciar Sesión' })).toBeVisible();
-}
 
 test('a customer is welcomed with a tip, lands on the home and signs out', async ({ page, sandboxRequests }) => {
   await openApp(page);

@@ -5,7 +5,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { DeviceInfo } from '../platform/device';
-import { KeyValueStore } from '../platform/store';
 import { SystemBrowser } from '../platform/browser';
 import { AppEvents } from '../services/app-events.service';
 import { DebugLog } from '../services/debug-log.service';
@@ -31,7 +30,6 @@ export class MyApp implements AfterViewInit {
   private readonly events = inject(AppEvents);
   private readonly menu = inject(MenuController);
   private readonly device = inject(DeviceInfo);
-  private readonly store = inject(KeyValueStore);
   private readonly browser = inject(SystemBrowser);
   private readonly settings = inject(APP_SETTINGS);
   private readonly ui = inject(UiService);
@@ -149,10 +147,7 @@ export class MyApp implements AfterViewInit {
 
   /** Sign-out: the session ends, the token leaves the device, and the offline mark ends too. */
   async cerrarSesion(): Promise<void> {
-    this.api._sessionActive = false;
-    this.api.setToken('');
-    this.api._user = undefined;
-    this.store.remove('token').catch((error: unknown) => this.log.failure(error));
+    this.api.terminarSesion();
     void this.menu.close();
     await this.setRoot('MenuPage');
   }

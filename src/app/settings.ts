@@ -48,6 +48,8 @@ export interface AppSettings {
   openpayScripts: string[];
   postventaSlp: PlazaContact;
   postventaQro: PlazaContact;
+  /** A backend or action-script request without a reply after this long counts as failed. */
+  requestTimeoutMs: number;
 }
 
 const SANDBOX = 'http://localhost:8100';
@@ -81,6 +83,7 @@ export const DEFAULT_SETTINGS: Readonly<AppSettings> = Object.freeze({
   openpayScripts: [`${SANDBOX}/openpay/openpay.v1.min.js`, `${SANDBOX}/openpay/openpay-data.v1.min.js`],
   postventaSlp: { telefono: '444 123 4567', correo: 'postventa.slp@example.com' },
   postventaQro: { telefono: '442 123 4567', correo: 'postventa.qro@example.com' },
+  requestTimeoutMs: 20_000,
 });
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {

@@ -1,5 +1,5 @@
 import { SerialQueue } from './serial-queue';
-import { KeyValueStore } from './store';
+import { KeyValueStore, type StoreKey } from './store';
 
 /**
  * In-memory store for tests, with the ordering of the real one. Values are cloned on the way in
@@ -19,7 +19,7 @@ export class MemoryKeyValueStore extends KeyValueStore {
     return Promise.resolve();
   }
 
-  get<T = unknown>(key: string): Promise<T | null> {
+  get<T = unknown>(key: StoreKey): Promise<T | null> {
     const failure = this.takeFailure();
     return this.queue.run(() => {
       failure();
@@ -27,7 +27,7 @@ export class MemoryKeyValueStore extends KeyValueStore {
     });
   }
 
-  set(key: string, value: unknown): Promise<void> {
+  set(key: StoreKey, value: unknown): Promise<void> {
     // Cloned at the call, as the real store does: a change the caller makes afterwards is not stored.
     let copy: unknown;
     try {
@@ -42,7 +42,7 @@ export class MemoryKeyValueStore extends KeyValueStore {
     });
   }
 
-  remove(key: string): Promise<void> {
+  remove(key: StoreKey): Promise<void> {
     const failure = this.takeFailure();
     return this.queue.run(() => {
       failure();
@@ -50,7 +50,7 @@ export class MemoryKeyValueStore extends KeyValueStore {
     });
   }
 
-  update<T>(key: string, change: (current: T | null) => T): Promise<T> {
+  update<T>(key: StoreKey, change: (current: T | null) => T): Promise<T> {
     const failure = this.takeFailure();
     return this.queue.run(() => {
       failure();

@@ -1,13 +1,13 @@
 import { Injectable } from '@angular/core';
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 import { SerialQueue } from './serial-queue';
-import { KeyValueStore } from './store';
+import { KeyValueStore, type StoreKey } from './store';
 
 const DB_NAME = 'tolvek';
 const STORE = 'kv';
 
 interface TolvekDb extends DBSchema {
-  [STORE]: { key: string; value: unknown };
+  [STORE]: { key: StoreKey; value: unknown };
 }
 
 // Writes are strict: a pending report must survive the app being killed right after it was saved,
@@ -33,14 +33,14 @@ export class IdbKeyValueStore extends KeyValueStore {
     return this.db().then(() => undefined);
   }
 
-  get<T = unknown>(key: string): Promise<T | null> {
+  get<T = unknown>(key: StoreKey): Promise<T | null> {
     return this.queue.run(async () => {
       const value = await (await this.db()).get(STORE, key);
       return value === undefined ? null : (value as T);
     });
   }
 
-  set(key: string, value: unknown): Promise<void> {
+  set(key: StoreKey, value: unknown): Promise<void> {
     // IndexedDB clones when the put runs, later in the queue; cloning at the call keeps the value
     // the caller passed even if the caller goes on changing its object (a list being built).
     let copy: unknown;
@@ -55,14 +55,14 @@ export class IdbKeyValueStore extends KeyValueStore {
     });
   }
 
-  remove(key: string): Promise<void> {
+  remove(key: StoreKey): Promise<void> {
     return this.queue.run(async () => {
       const tx = (await this.db()).transaction(STORE, 'readwrite', WRITE);
       await Promise.all([tx.store.delete(key), tx.done]);
     });
   }
 
-  update<T>(key: string, change: (current: T | null) => T): Promise<T> {
+  update<T>(key: StoreKey, change: (current: T | null) => T): Promise<T> {
     return this.queue.run(async () => {
       const tx = (await this.db()).transaction(STORE, 'readwrite', WRITE);
       // Observed so that an aborted transaction is not reported as unhandled; the cause is rethrown below.

@@ -8,6 +8,7 @@ import { ConfirmarEventoService } from './confirmar-evento.service';
 import { CrearEventoService } from './crear-evento.service';
 import { EnviarEmailProvider } from './enviar-email.provider';
 import { EnviarNotificacionProvider } from './enviar-notificacion.provider';
+import { RequestTimeoutError } from './request-timeout';
 import { SimuladorCreditoService } from './simulador-credito.service';
 
 const BASE = 'https://crm.example.mx/modules/CmZariTolvek/actions/';
@@ -111,5 +112,22 @@ describe('CRM action scripts', () => {
       .subscribe({ error: (e: unknown) => (failed = e) });
     http.expectOne(() => true).flush('Warning: mysql_connect() failed');
     expect(failed).toBeInstanceOf(Error);
+  });
+
+  it.each([
+    ['a query', () => TestBed.inject(ConfirmarEventoService).confirmarEvento('A-1', 'C-9')],
+    ['a post', () => TestBed.inject(EnviarEmailProvider).enviarCorreo('ana@example.com', 'Ana', 'Aviso', MAIL)],
+  ])('fails %s that gets no reply within the set time', (_what, call) => {
+    vi.useFakeTimers();
+    try {
+      let error: unknown;
+      call().subscribe({ error: (e: unknown) => (error = e) });
+      const req = http.expectOne(() => true);
+      vi.advanceTimersByTime(DEFAULT_SETTINGS.requestTimeoutMs);
+      expect(error).toBeInstanceOf(RequestTimeoutError);
+      expect(req.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

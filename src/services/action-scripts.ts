@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { APP_SETTINGS } from '../app/settings';
+import { withTimeout } from './request-timeout';
 import { WireValue, encodeQuery, parseJsonObject } from './wire';
 
 /** A script's own reply object; callers narrow the fields they read. */
@@ -16,18 +17,23 @@ const FORM = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencode
 @Injectable({ providedIn: 'root' })
 export class ActionScriptHttp {
   private readonly http = inject(HttpClient);
-  private readonly base = inject(APP_SETTINGS).actionScriptBaseUrl;
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly base = this.settings.actionScriptBaseUrl;
 
   get(script: string, pairs: ScriptPairs): Observable<ScriptReply> {
     const url = `${this.base}${script}?${encodeQuery(pairs)}`;
-    return this.http.get(url, { responseType: 'text' }).pipe(map((body) => parseJsonObject(url, body)));
+    return this.http.get(url, { responseType: 'text' }).pipe(
+      map((body) => parseJsonObject(url, body)),
+      withTimeout(url, this.settings.requestTimeoutMs),
+    );
   }
 
   post(script: string, pairs: ScriptPairs): Observable<ScriptReply> {
     const query = encodeQuery(pairs);
     const url = `${this.base}${script}?${query}`;
-    return this.http
-      .post(url, query, { responseType: 'text', headers: FORM })
-      .pipe(map((body) => parseJsonObject(url, body)));
+    return this.http.post(url, query, { responseType: 'text', headers: FORM }).pipe(
+      map((body) => parseJsonObject(url, body)),
+      withTimeout(url, this.settings.requestTimeoutMs),
+    );
   }
 }

@@ -1,3 +1,5 @@
+import { type KeyValueStore, STORE_KEYS } from '../platform/store';
+
 /**
  * The offline verifier of a staff password: PBKDF2-HMAC-SHA256 with a random salt,
  * kept as one text "pbkdf2-sha256$<iterations>$<salt>$<hash>" (base64). The password
@@ -50,4 +52,26 @@ export async function verificarPassword(password: string, stored: string): Promi
   let diff = 0;
   for (let i = 0; i < expected.length; i++) diff |= expected[i] ^ actual[i];
   return diff === 0;
+}
+
+// Writes of the verifier, in sign-in order. Deriving one takes a moment, so a removal issued by a
+// later sign-in must wait for it, or the verifier of the earlier account would land afterwards.
+let verificadorEnCurso: Promise<unknown> = Promise.resolve();
+
+/** Stores the verifier of a staff password, derived by `derivar`. */
+export function guardarVerificador(
+  store: KeyValueStore,
+  password: string,
+  derivar: (password: string) => Promise<string> = crearVerificador,
+): Promise<void> {
+  const next = verificadorEnCurso.then(async () => store.set(STORE_KEYS.password, await derivar(password)));
+  verificadorEnCurso = next.catch(() => undefined);
+  return next;
+}
+
+/** Removes the verifier, after any write still under way. */
+export function borrarVerificador(store: KeyValueStore): Promise<void> {
+  const next = verificadorEnCurso.then(() => store.remove(STORE_KEYS.password));
+  verificadorEnCurso = next.catch(() => undefined);
+  return next;
 }

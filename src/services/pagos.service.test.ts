@@ -52,6 +52,28 @@ describe('PagosService', () => {
   }
   const conceptos = () => service.pagos.map((p) => p.Concepto);
 
+  describe('across accounts', () => {
+    it("forgets one account's ledger and selection when the next account's load fails or is late", () => {
+      const api = TestBed.inject(TolvekServicesProvider);
+      service.cargarInfo();
+      reply();
+      service.selectMember(service.pagos.find((p) => p.Concepto === 'Avalúo')!);
+      expect(service.dataPagar.length).toBe(1);
+
+      service.cargarInfo();
+      api.terminarSesion();
+      api.iniciarSesion({ type: 'customer', token: 'tk2' }, 'otra@example.com', 'x');
+      expect([service.pagos, service.dataPagar, service.total, service.referenciaCIE]).toEqual([[], [], 0, '']);
+      // The earlier account's second load answers only now: it must not land.
+      http.expectOne(PAGOS).flush({ code: 0, data: LEDGER, referenciaCIE: '0041702291', cliente: [] });
+
+      service.cargarInfo();
+      http.expectOne(`${API}profile/pagos?token=tk2`).flush('', { status: 500, statusText: 'Server Error' });
+      expect(service.pagos).toEqual([]);
+      expect(service.estadoCarga).toBe('error');
+    });
+  });
+
   describe('loading', () => {
     it('takes the reply in its order, marks the registered entries and opens on "Por Pagar"', () => {
       service.creditoTerminado = true;
@@ -128,7 +150,7 @@ describe('PagosService', () => {
       service.creditoTerminado = true;
       service.cargarInfo();
       reply();
-      service.selectMember(service.pagos[1]);
+      service.selectMember(service.pagos.find((p) => p.Concepto === 'Avalúo')!);
       const earlier = service.pagos;
 
       service.cargarInfo();

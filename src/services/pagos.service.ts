@@ -55,6 +55,28 @@ export class PagosService {
   // Only the latest load may write: an older reply arriving late would replace the entries the customer is selecting.
   private carga = 0;
 
+  constructor() {
+    this.api.alCambiarDeSesion(() => this.reiniciar());
+  }
+
+  /** Forgets the account's ledger and selection: another account must never see them. */
+  private reiniciar(): void {
+    this.carga += 1;
+    this.pagos = [];
+    this.segment = 'realizados';
+    this.dataPagar = [];
+    this.articulos = 0;
+    this.total = 0;
+    this.articulosCompleto = '';
+    this.continuar = false;
+    this.referenciaCIE = '';
+    this.credito = false;
+    this.creditoTerminado = false;
+    this.isInProgrss = false;
+    this.pdfData = null;
+    this._estadoCarga.set('listo');
+  }
+
   get pagos(): readonly Pago[] {
     return this._pagos();
   }

@@ -5,6 +5,9 @@ import { Observable } from 'rxjs';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../app/settings';
 import { KeyValueStore } from '../platform/store';
 import { MemoryKeyValueStore } from '../platform/store.fake';
+import { MenuService } from './menu.service';
+import { verificarPassword } from './offline-verifier';
+import { RequestTimeoutError } from './request-timeout';
 import { ReplyFormatError } from './wire';
 import { TolvekServicesProvider } from './tolvek-services.provider';
 
@@ -356,6 +359,111 @@ describe('TolvekServicesProvider', () => {
       await settle();
       api.reporteGarantia().subscribe();
       http.expectOne(`${DOMAIN}profile/reportes?token=del-dispositivo`).flush('{"code":0}');
+    });
+  });
+
+  describe('the session', () => {
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const CUSTOMER = {
+      type: 'customer',
+      postventa: false,
+      token: 'tk-ana',
+      user: { firstname: 'Ana' },
+      vendedor: [{ id: 1 }],
+    };
+    const STAFF = { type: 'seller', postventa: true, token: 'tk-luis', user: { department: 'QRO' } };
+
+    it('begins online, local and signed-out sessions with every field and device key written together', async () => {
+      const menu = TestBed.inject(MenuService);
+      await store.set('password', 'verificador-anterior');
+
+      api.iniciarSesion(CUSTOMER, 'ana@example.com', 'Secreta#1');
+      expect([api.token, api.sessionActive, api._user]).toEqual(['tk-ana', true, CUSTOMER]);
+      expect(menu.user).toEqual({ firstname: 'Ana', postventa: false });
+      expect(menu.vendedor).toEqual([{ id: 1 }]);
+      await settle();
+      expect(await store.snapshot()).toEqual({ token: 'tk-ana', user_email: 'ana@example.com' });
+
+      api.iniciarSesion(STAFF, 'luis@example.com', 'Entrega#2');
+      expect(menu.user?.postventa).toBe(true);
+      await vi.waitFor(async () => expect(await store.get('password')).toMatch(/^pbkdf2-sha256\$/), { timeout: 5000 });
+      expect(await verificarPassword('Entrega#2', (await store.get<string>('password')) ?? '')).toBe(true);
+      expect(await store.get('user_plaza')).toBe('QRO');
+
+      api.terminarSesion();
+      expect([api.token, api.sessionActive, api._user, menu.user, menu.vendedor]).toEqual([
+        '',
+        false,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      await settle();
+      const kept = await store.snapshot();
+      expect(Object.keys(kept).sort()).toEqual(['password', 'user_email', 'user_plaza']);
+
+      api.iniciarModoLocal('luis@example.com');
+      expect([api.token, api.sessionActive, api._user]).toEqual(['', false, { type: 'seller', offline: true }]);
+      expect(menu.user).toEqual({ user_name: 'luis@example.com' });
+    }, 10_000);
+
+    it('clears every registered account holder whenever a session ends or another begins', () => {
+      const resets: string[] = [];
+      api.alCambiarDeSesion(() => resets.push('pagos'));
+      api.alCambiarDeSesion(() => {
+        throw new Error('a broken holder does not stop the others');
+      });
+      api.alCambiarDeSesion(() => resets.push('reportes'));
+      api.iniciarSesion(CUSTOMER, 'ana@example.com', 'x');
+      api.terminarSesion();
+      api.iniciarModoLocal('luis@example.com');
+      expect(resets).toEqual(['pagos', 'reportes', 'pagos', 'reportes', 'pagos', 'reportes']);
+    });
+
+    it("drops a late reply of the previous session's account requests, not public ones", () => {
+      api.iniciarSesion(CUSTOMER, 'ana@example.com', 'x');
+      const seen: unknown[] = [];
+      api.getPagos().subscribe((reply) => seen.push(reply));
+      api.catalogo().subscribe((reply) => seen.push(reply));
+      api.terminarSesion();
+      api.iniciarSesion({ ...CUSTOMER, token: 'tk-otra' }, 'otra@example.com', 'y');
+      http.expectOne(`${DOMAIN}profile/pagos?token=tk-ana`).flush('{"code":0,"data":[{"Id":1}]}');
+      http.expectOne(`${DOMAIN}catalogo`).flush('{"code":0,"data":[]}');
+      api.getPagos().subscribe((reply) => seen.push(reply));
+      http.expectOne(`${DOMAIN}profile/pagos?token=tk-otra`).flush('{"code":0,"data":[{"Id":2}]}');
+      expect(seen).toEqual([
+        { code: 0, data: [] },
+        { code: 0, data: [{ Id: 2 }] },
+      ]);
+    });
+
+    it('does not let a device read issued before a sign-out bring the old token back', async () => {
+      await store.set('token', 'viejo');
+      api.cargarStorage();
+      api.terminarSesion();
+      await settle();
+      expect(api.token).toBe('');
+    });
+  });
+
+  describe('time-outs', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, (a: TolvekServicesProvider) => Observable<unknown>]>([
+      ['a query', (a) => a.getPagos()],
+      ['a post', (a) => a.submitLogin('a@example.com', 'x')],
+      ['an upload', (a) => a.nuevoReporteImagen(5, PHOTO)],
+      ['the transfer sheet', (a) => a.getFacturaOpenPay('https://x')],
+    ])('fails %s that gets no reply within the set time, and cancels it', (_what, call) => {
+      vi.useFakeTimers();
+      let error: unknown;
+      call(api).subscribe({ error: (e: unknown) => (error = e) });
+      const req = http.expectOne(() => true);
+      vi.advanceTimersByTime(DEFAULT_SETTINGS.requestTimeoutMs - 1);
+      expect(error).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(error).toBeInstanceOf(RequestTimeoutError);
+      expect(req.cancelled).toBe(true);
     });
   });
 });

@@ -1,9 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, filter, map } from 'rxjs';
 import { APP_SETTINGS } from '../app/settings';
-import { KeyValueStore } from '../platform/store';
+import { KeyValueStore, STORE_KEYS } from '../platform/store';
 import { DebugLog } from './debug-log.service';
+import { MenuService, PersonRecord } from './menu.service';
+import { borrarVerificador, guardarVerificador } from './offline-verifier';
+import { withTimeout } from './request-timeout';
 import { WireValue, encodeQuery, parseJsonObject, withQuery } from './wire';
 
 /** The backend's reply: `code` 0 is success; the rest is read, and narrowed, by each screen. */
@@ -28,17 +31,21 @@ export interface SignedInUser {
 type Pairs = (readonly [string, WireValue])[];
 
 /**
- * The one client of the backend's REST API, and the holder of the session. Every
- * operation returns a cold observable: the request goes out when it is subscribed,
- * once per subscription. Replies are not inspected here.
+ * The one client of the backend's REST API, and the one owner of the session: only
+ * `iniciarSesion`, `iniciarModoLocal` and `terminarSesion` write the token, the session flag,
+ * the signed-in records and their device keys. Every operation returns a cold observable:
+ * the request goes out when it is subscribed, once per subscription. Replies are not
+ * inspected here, except that a reply to a request of an earlier session is dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class TolvekServicesProvider {
   private readonly http = inject(HttpClient);
   private readonly store = inject(KeyValueStore);
+  private readonly menu = inject(MenuService);
   private readonly log = inject(DebugLog);
+  private readonly settings = inject(APP_SETTINGS);
 
-  readonly DOMAIN = inject(APP_SETTINGS).apiBaseUrl;
+  readonly DOMAIN = this.settings.apiBaseUrl;
 
   token = '';
   user_email = '';
@@ -79,16 +86,98 @@ export class TolvekServicesProvider {
     this.password = password;
   }
 
+  // Each session change starts a new one; replies of requests made under an older one are dropped.
+  private sesion = 0;
+  private readonly reinicios = new Set<() => void>();
+
+  /** The current session's number, for tagging work that must not outlive it. */
+  get sesionActual(): number {
+    return this.sesion;
+  }
+
+  /**
+   * A service that keeps one account's data registers how to forget it; it runs whenever a
+   * session ends or another begins, so no screen can show the previous account's records.
+   */
+  alCambiarDeSesion(reiniciar: () => void): void {
+    this.reinicios.add(reiniciar);
+  }
+
+  /** An accepted online sign-in: session, records and device keys, all together. */
+  iniciarSesion(data: SignedInUser, email: string, password: string): void {
+    this.cambiarDeSesion();
+    const token = typeof data.token === 'string' ? data.token : '';
+    const staff = data.postventa === true;
+    const user: PersonRecord = typeof data.user === 'object' && data.user !== null ? (data.user as PersonRecord) : {};
+    user.postventa = staff;
+    this.setToken(token);
+    this.active.set(true);
+    this.user.set(data);
+    this.menu.user = user;
+    this.menu.vendedor = Array.isArray(data.vendedor) ? data.vendedor : [];
+    this.guardar(STORE_KEYS.token, token);
+    this.guardar(STORE_KEYS.userEmail, email);
+    if (staff) {
+      this.guardar(STORE_KEYS.userPlaza, typeof user.department === 'string' ? user.department : '');
+      // Deriving the verifier takes a moment; the hand-over does not wait for it.
+      guardarVerificador(this.store, password).catch((error: unknown) => this.log.failure(error));
+    } else {
+      borrarVerificador(this.store).catch((error: unknown) => this.log.failure(error));
+    }
+  }
+
+  /** Local mode of the staff member whose verifier matched: no token, nothing stored. */
+  iniciarModoLocal(email: string): void {
+    this.cambiarDeSesion();
+    this.setToken('');
+    this.active.set(false);
+    this.user.set({ type: 'seller', offline: true });
+    this.menu.user = { user_name: email };
+    this.menu.vendedor = [];
+  }
+
+  /** Sign-out: the token leaves memory and the device, the offline mark ends; e-mail and verifier stay. */
+  terminarSesion(): void {
+    this.cambiarDeSesion();
+    this.setToken('');
+    this.active.set(false);
+    this.user.set(undefined);
+    this.menu.user = undefined;
+    this.menu.vendedor = undefined;
+    this.store.remove(STORE_KEYS.token).catch((error: unknown) => this.log.failure(error));
+  }
+
+  private cambiarDeSesion(): void {
+    this.sesion += 1;
+    for (const reiniciar of this.reinicios) {
+      try {
+        reiniciar();
+      } catch (error) {
+        this.log.failure(error);
+      }
+    }
+  }
+
+  private guardar(key: (typeof STORE_KEYS)[keyof typeof STORE_KEYS], value: string): void {
+    this.store.set(key, value).catch((error: unknown) => this.log.failure(error));
+  }
+
   /** Reloads token, e-mail and verifier from the device; returns before any read completes. */
   cargarStorage(): void {
-    const fields = ['token', 'user_email', 'password'] as const;
+    const fields = [
+      ['token', STORE_KEYS.token],
+      ['user_email', STORE_KEYS.userEmail],
+      ['password', STORE_KEYS.password],
+    ] as const;
+    const sesion = this.sesion;
     this.store
       .ready()
       .then(() => {
-        for (const field of fields) {
-          this.store.get<unknown>(field).then(
+        for (const [field, key] of fields) {
+          this.store.get<unknown>(key).then(
             (value) => {
-              if (typeof value === 'string' && value !== '') this[field] = value;
+              // A read that was issued before a sign-out must not bring the old token back.
+              if (sesion === this.sesion && typeof value === 'string' && value !== '') this[field] = value;
             },
             (error: unknown) => this.log.failure(error),
           );
@@ -236,7 +325,7 @@ export class TolvekServicesProvider {
       ['token', this.token],
       ['url', url],
     ]);
-    return this.http.get(target, { responseType: 'arraybuffer' });
+    return this.deLaSesion(this.http.get(target, { responseType: 'arraybuffer' }), target, true);
   }
   prepareCharge(
     description: WireValue,
@@ -445,17 +534,19 @@ export class TolvekServicesProvider {
 
   private get(path: string, pairs: Pairs): Observable<ApiReply> {
     const url = this.url(path, pairs);
-    return this.http.get(url, { responseType: 'text' }).pipe(map((body) => parseJsonObject(url, body)));
+    const reply = this.http.get(url, { responseType: 'text' }).pipe(map((body) => parseJsonObject(url, body)));
+    return this.deLaSesion(reply, url, conToken(pairs));
   }
 
   private post(path: string, pairs: Pairs): Observable<ApiReply> {
     const url = this.url(path, pairs);
-    return this.http.post(url, null, { responseType: 'text' }).pipe(map((body) => parseJsonObject(url, body)));
+    const reply = this.http.post(url, null, { responseType: 'text' }).pipe(map((body) => parseJsonObject(url, body)));
+    return this.deLaSesion(reply, url, conToken(pairs));
   }
 
   private multipart(path: string, fields: Pairs): Observable<ApiReply> {
     const url = this.DOMAIN + path;
-    return new Observable<ApiReply>((subscriber) => {
+    const reply = new Observable<ApiReply>((subscriber) => {
       // The form is built per subscription, so each subscription is its own upload.
       const form = new FormData();
       for (const [key, value] of fields) form.append(key, value == null ? '' : String(value));
@@ -464,5 +555,27 @@ export class TolvekServicesProvider {
         .pipe(map((body) => parseJsonObject(url, body)))
         .subscribe(subscriber);
     });
+    return this.deLaSesion(reply, url, conToken(fields));
   }
+
+  /**
+   * Every request gets the time-out; one that carries the token belongs to the session of the
+   * moment it was made, and its reply is dropped when another session has begun since.
+   */
+  private deLaSesion<T>(request: Observable<T>, url: string, tagged: boolean): Observable<T> {
+    const timed = request.pipe(withTimeout<T>(url, this.settings.requestTimeoutMs));
+    if (!tagged) return timed;
+    const sesion = this.sesion;
+    return timed.pipe(
+      filter(() => {
+        if (sesion === this.sesion) return true;
+        this.log.info('Respuesta de una sesión anterior descartada', url);
+        return false;
+      }),
+    );
+  }
+}
+
+function conToken(pairs: Pairs): boolean {
+  return pairs.some(([key]) => key === 'token');
 }

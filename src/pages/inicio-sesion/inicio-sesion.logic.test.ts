@@ -1,14 +1,6 @@
 import { MemoryKeyValueStore } from '../../platform/store.fake';
-import { crearVerificador } from '../../services/offline-verifier';
-import {
-  CONSEJOS,
-  SIN_ROL,
-  borrarVerificador,
-  comprobarSinConexion,
-  consejoAlAzar,
-  evaluarRespuesta,
-  guardarVerificador,
-} from './inicio-sesion.logic';
+import { borrarVerificador, crearVerificador, guardarVerificador } from '../../services/offline-verifier';
+import { CONSEJOS, SIN_ROL, comprobarSinConexion, consejoAlAzar, evaluarRespuesta } from './inicio-sesion.logic';
 
 describe('sign-in', () => {
   it.each([

@@ -1,6 +1,6 @@
-import type { KeyValueStore } from '../../platform/store';
+import { type KeyValueStore, STORE_KEYS } from '../../platform/store';
 import type { ApiReply, SignedInUser } from '../../services/tolvek-services.provider';
-import { crearVerificador, verificarPassword } from '../../services/offline-verifier';
+import { verificarPassword } from '../../services/offline-verifier';
 
 /** The welcome tips; every accepted customer sees one, chosen at random. */
 export const CONSEJOS = [
@@ -35,7 +35,10 @@ export async function comprobarSinConexion(
   password: string,
 ): Promise<SinConexion> {
   await store.ready();
-  const [verificador, correo] = await Promise.all([store.get<unknown>('password'), store.get<unknown>('user_email')]);
+  const [verificador, correo] = await Promise.all([
+    store.get<unknown>(STORE_KEYS.password),
+    store.get<unknown>(STORE_KEYS.userEmail),
+  ]);
   if (typeof verificador !== 'string' || !verificador || typeof correo !== 'string' || !correo) return 'sinCuenta';
   if (email !== correo) return 'cuentaNoValida';
   return (await verificarPassword(password, verificador)) ? 'aceptado' : 'cuentaNoValida';
@@ -46,26 +49,4 @@ export function nombreCompleto(user: unknown): string {
   const record = (typeof user === 'object' && user !== null ? user : {}) as Record<string, unknown>;
   const part = (v: unknown) => (typeof v === 'string' ? v : '');
   return `${part(record['firstname'])} ${part(record['lastname'])}`;
-}
-
-// Writes of the verifier, in sign-in order. Deriving one takes a moment, so a removal issued by a
-// later sign-in must wait for it, or the verifier of the earlier account would land afterwards.
-let verificadorEnCurso: Promise<unknown> = Promise.resolve();
-
-/** Stores the verifier of a staff password, derived by `derivar`. */
-export function guardarVerificador(
-  store: KeyValueStore,
-  password: string,
-  derivar: (password: string) => Promise<string> = crearVerificador,
-): Promise<void> {
-  const next = verificadorEnCurso.then(async () => store.set('password', await derivar(password)));
-  verificadorEnCurso = next.catch(() => undefined);
-  return next;
-}
-
-/** Removes the verifier, after any write still under way. */
-export function borrarVerificador(store: KeyValueStore): Promise<void> {
-  const next = verificadorEnCurso.then(() => store.remove('password'));
-  verificadorEnCurso = next.catch(() => undefined);
-  return next;
 }

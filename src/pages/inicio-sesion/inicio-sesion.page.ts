@@ -9,25 +9,16 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { KeyValueStore } from '../../platform/store';
+import { KeyValueStore, STORE_KEYS } from '../../platform/store';
 import { AppEvents } from '../../services/app-events.service';
 import { DebugLog } from '../../services/debug-log.service';
-import { MenuService, PersonRecord } from '../../services/menu.service';
 import { NetworkService } from '../../services/network.service';
-import { crearVerificador } from '../../services/offline-verifier';
 import { pushScreen } from '../../services/navigation';
 import { PushnotificationProvider } from '../../services/pushnotification.provider';
 import { SignedInUser, TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../services/ui.service';
 import { PROXIMAMENTE, SCREENS } from '../../app/screens';
-import {
-  borrarVerificador,
-  comprobarSinConexion,
-  consejoAlAzar,
-  evaluarRespuesta,
-  guardarVerificador,
-  nombreCompleto,
-} from './inicio-sesion.logic';
+import { comprobarSinConexion, consejoAlAzar, evaluarRespuesta, nombreCompleto } from './inicio-sesion.logic';
 
 /** The shell, as far as this screen needs it. */
 export interface ShellRef {
@@ -58,7 +49,6 @@ const SIN_SERVIDOR = 'No fue posible conectar con el servidor. Revisa tu conexiÃ
 export class InicioSesionPage {
   private readonly api = inject(TolvekServicesProvider);
   private readonly store = inject(KeyValueStore);
-  private readonly menuService = inject(MenuService);
   private readonly network = inject(NetworkService);
   private readonly push = inject(PushnotificationProvider);
   private readonly events = inject(AppEvents);
@@ -88,7 +78,7 @@ export class InicioSesionPage {
   private leerEmail(): void {
     this.store
       .ready()
-      .then(() => this.store.get<unknown>('user_email'))
+      .then(() => this.store.get<unknown>(STORE_KEYS.userEmail))
       .then((email) => {
         if (typeof email === 'string' && email) this.email.set(email);
       })
@@ -108,7 +98,7 @@ export class InicioSesionPage {
         next: (reply) => {
           this.inProgress.set(false);
           const outcome = evaluarRespuesta(reply);
-          if ('data' in outcome) void this.aceptar(outcome.data, email, password);
+          if ('data' in outcome) this.aceptar(outcome.data, email, password);
           else void this.ui.alert({ header: 'Error:', subHeader: outcome.error });
         },
         error: (error: unknown) => {
@@ -122,32 +112,13 @@ export class InicioSesionPage {
     }
   }
 
-  private async aceptar(data: SignedInUser, email: string, password: string): Promise<void> {
-    const token = typeof data.token === 'string' ? data.token : '';
-    this.api._sessionActive = true;
-    this.api.setToken(token);
-    this.guardarToken(token);
-    this.guardarEmail(email);
-
-    const user: PersonRecord = typeof data.user === 'object' && data.user !== null ? (data.user as PersonRecord) : {};
-    this.menuService.user = user;
-    this.menuService.vendedor = Array.isArray(data.vendedor) ? data.vendedor : [];
-
-    const staff = data.postventa === true;
-    if (!staff) {
-      const nombre = nombreCompleto(user);
+  private aceptar(data: SignedInUser, email: string, password: string): void {
+    this.api.iniciarSesion(data, email, password);
+    if (data.postventa !== true) {
+      const nombre = nombreCompleto(data.user);
       this.log.info(nombre);
       void this.ui.alert({ header: `Bienvenido ${nombre}`, subHeader: consejoAlAzar(), buttons: ['Continuar'] });
     }
-    user.postventa = staff;
-    if (staff) {
-      this.guardarPlaza(user.department);
-      // The verifier takes a moment to derive; the hand-over does not wait for it.
-      void this.guardarPassword(password);
-    } else {
-      borrarVerificador(this.store).catch((error: unknown) => this.log.failure(error));
-    }
-    this.api._user = data;
     void this.push.init_notifications();
     this.entregar();
   }
@@ -160,14 +131,12 @@ export class InicioSesionPage {
       this.log.failure(error);
       outcome = 'sinCuenta';
     }
+    this.inProgress.set(false);
     if (outcome === 'aceptado') {
-      this.api._user = { type: 'seller', offline: true };
-      this.menuService.user = { user_name: email };
-      this.inProgress.set(false);
+      this.api.iniciarModoLocal(email);
       this.entregar();
       return;
     }
-    this.inProgress.set(false);
     await this.ui.alert({
       header:
         outcome === 'cuentaNoValida'
@@ -181,31 +150,6 @@ export class InicioSesionPage {
     const shell = this.parentPage();
     if (shell) shell.updateUI();
     else this.events.publish('user:login');
-  }
-
-  guardarToken(token: string): void {
-    this.store.set('token', token).catch((error: unknown) => this.log.failure(error));
-  }
-
-  guardarEmail(email: string): void {
-    this.store.set('user_email', email).catch((error: unknown) => this.log.failure(error));
-  }
-
-  async guardarPassword(password: string): Promise<void> {
-    try {
-      await guardarVerificador(this.store, password, (text) => this.hashCode(text));
-    } catch (error) {
-      this.log.failure(error);
-    }
-  }
-
-  guardarPlaza(plaza: unknown): void {
-    this.store.set('user_plaza', typeof plaza === 'string' ? plaza : '').catch((e: unknown) => this.log.failure(e));
-  }
-
-  /** The offline verifier of a password. */
-  hashCode(text: string): Promise<string> {
-    return crearVerificador(text);
   }
 
   // The account screens cover the tabs: they go on the shell's own stack.
