@@ -1,4 +1,4 @@
-import { type PushIds, PushSdk } from './push';
+import { type PushIds, type PushMessage, PushSdk } from './push';
 
 export class FakePushSdk extends PushSdk {
   /** What `getIds` resolves with. */
@@ -6,6 +6,8 @@ export class FakePushSdk extends PushSdk {
   readonly inits: { appId: string; senderId: string }[] = [];
   idRequests = 0;
   inAppDisplayCalls = 0;
+  private readonly idListeners: ((ids: PushIds) => void)[] = [];
+  private show: ((notification: PushMessage) => void) | null = null;
 
   init(appId: string, senderId: string): Promise<void> {
     this.inits.push({ appId, senderId });
@@ -17,8 +19,26 @@ export class FakePushSdk extends PushSdk {
     return Promise.resolve(this.ids && { ...this.ids });
   }
 
-  enableInAppDisplay(): Promise<void> {
+  onIdsChange(listener: (ids: PushIds) => void): void {
+    this.idListeners.push(listener);
+  }
+
+  enableInAppDisplay(show: (notification: PushMessage) => void): Promise<void> {
     this.inAppDisplayCalls++;
+    this.show = show;
     return Promise.resolve();
+  }
+
+  /** The service hands the device its identity now (a subscription change). */
+  changeIds(ids: PushIds): void {
+    this.ids = ids;
+    for (const listener of this.idListeners) listener({ ...ids });
+  }
+
+  /** A notification arrives while the app is in front; false when nothing would show it. */
+  receiveInForeground(notification: PushMessage): boolean {
+    if (!this.show) return false;
+    this.show(notification);
+    return true;
   }
 }

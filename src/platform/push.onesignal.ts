@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { type PushIds, PushSdk } from './push';
+import { type PushIds, type PushMessage, PushSdk } from './push';
 
 type OneSignalApi = (typeof import('@onesignal/capacitor-plugin'))['default'];
 
@@ -10,7 +10,8 @@ type OneSignalApi = (typeof import('@onesignal/capacitor-plugin'))['default'];
 @Injectable()
 export class OneSignalPushSdk extends PushSdk {
   private sdk: Promise<OneSignalApi> | null = null;
-  private displaying = false;
+  private show: ((notification: PushMessage) => void) | null = null;
+  private listening = false;
 
   private load(): Promise<OneSignalApi> {
     this.sdk ??= import('@onesignal/capacitor-plugin').then((m) => m.default);
@@ -33,10 +34,25 @@ export class OneSignalPushSdk extends PushSdk {
     return userId ? { userId, pushToken: pushToken ?? '' } : null;
   }
 
-  async enableInAppDisplay(): Promise<void> {
-    if (this.displaying) return;
+  onIdsChange(listener: (ids: PushIds) => void): void {
+    void this.load().then((sdk) =>
+      sdk.User.pushSubscription.addEventListener('change', (event) => {
+        const userId = event.current.id;
+        if (userId) listener({ userId, pushToken: event.current.token ?? '' });
+      }),
+    );
+  }
+
+  async enableInAppDisplay(show: (notification: PushMessage) => void): Promise<void> {
+    this.show = show;
+    if (this.listening) return;
     const sdk = await this.load();
-    sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => event.getNotification().display());
-    this.displaying = true;
+    // The system banner is held back: the app shows the notification in its own alert.
+    sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => {
+      event.preventDefault();
+      const notification = event.getNotification();
+      this.show?.({ title: notification.title ?? '', body: notification.body ?? '' });
+    });
+    this.listening = true;
   }
 }

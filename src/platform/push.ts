@@ -12,6 +12,17 @@ export abstract class PushSdk {
   abstract init(appId: string, senderId: string): Promise<void>;
   /** The identities once the device is registered; null where there are none (a browser). */
   abstract getIds(): Promise<PushIds | null>;
-  /** Notifications that arrive while the app is in front are shown as an in-app alert. */
-  abstract enableInAppDisplay(): Promise<void>;
+  /** Identities that arrive or change later (on a fresh install they often come after start). */
+  abstract onIdsChange(listener: (ids: PushIds) => void): void;
+  /**
+   * Notifications that arrive while the app is in front are not shown by the system; they go to
+   * `show`, which puts them in an in-app alert. A later call replaces the earlier `show`.
+   */
+  abstract enableInAppDisplay(show: (notification: PushMessage) => void): Promise<void>;
+}
+
+/** What a notification says. */
+export interface PushMessage {
+  title: string;
+  body: string;
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { type PushIds, PushSdk } from './push';
+import { type PushIds, type PushMessage, PushSdk } from './push';
 
 /**
  * A browser has no push registration of the app's service: nothing happens and there are no
@@ -15,7 +15,11 @@ export class WebPushSdk extends PushSdk {
     return Promise.resolve(null);
   }
 
-  enableInAppDisplay(): Promise<void> {
+  onIdsChange(_listener: (ids: PushIds) => void): void {
+    // No identities ever arrive in a browser.
+  }
+
+  enableInAppDisplay(_show: (notification: PushMessage) => void): Promise<void> {
     return Promise.resolve();
   }
 }

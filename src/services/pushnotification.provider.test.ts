@@ -5,6 +5,7 @@ import { APP_SETTINGS, DEFAULT_SETTINGS } from '../app/settings';
 import { FakeDeviceInfo, FakePushSdk, provideFakeDevice } from '../platform';
 import { PushnotificationProvider } from './pushnotification.provider';
 import { TolvekServicesProvider } from './tolvek-services.provider';
+import { UiService } from './ui.service';
 
 const DOMAIN = 'https://crm.example.mx/app/api/public/';
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -14,6 +15,7 @@ describe('push registration', () => {
   let http: HttpTestingController;
   let device: FakeDeviceInfo;
   let sdk: FakePushSdk;
+  const alert = vi.fn((_options: { header: string; message?: string }) => Promise.resolve(undefined));
 
   beforeEach(() => {
     // Failed uploads are logged by design; keep the test output readable.
@@ -24,6 +26,7 @@ describe('push registration', () => {
         provideHttpClientTesting(),
         ...provideFakeDevice(),
         { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, apiBaseUrl: DOMAIN } },
+        { provide: UiService, useValue: { alert } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -68,6 +71,33 @@ describe('push registration', () => {
     req.flush('{"code":0,"msg":"ok"}');
     expect(sdk.inits).toEqual([{ appId: DEFAULT_SETTINGS.pushAppId, senderId: DEFAULT_SETTINGS.pushSenderId }]);
     expect(sdk.inAppDisplayCalls).toBe(1);
+  });
+
+  it('uploads an identity that arrives only after start, once, and not for a session that has ended', async () => {
+    const api = TestBed.inject(TolvekServicesProvider);
+    device.platform = 'android';
+    sdk.ids = null;
+    await push.init_notifications();
+    await settle();
+    http.expectNone(() => true);
+
+    const late = { userId: 'id-tardio', pushToken: 'pt' };
+    sdk.changeIds(late);
+    sdk.changeIds(late);
+    http.expectOne(`${DOMAIN}profile/push/token?token=tok&push_token=id-tardio&plataforma=android`).flush('{"code":0}');
+    http.expectNone(() => true);
+
+    api.terminarSesion();
+    sdk.changeIds({ userId: 'id-nuevo', pushToken: 'pt2' });
+    http.expectNone(() => true);
+  });
+
+  it('shows a notification that arrives in the foreground as an in-app alert', async () => {
+    device.platform = 'ios';
+    sdk.ids = null;
+    await push.init_notifications();
+    expect(sdk.receiveInForeground({ title: 'Tu cita', body: 'Mañana a las 10:00' })).toBe(true);
+    expect(alert).toHaveBeenCalledWith({ header: 'Tu cita', message: 'Mañana a las 10:00', buttons: ['Aceptar'] });
   });
 
   it('tries three times in all while uploads fail, then once per later sign-in; a refusal is not retried', async () => {
