@@ -10,11 +10,11 @@ import { AppEvents } from '../services/app-events.service';
 import { DebugLog } from '../services/debug-log.service';
 import { MenuService } from '../services/menu.service';
 import { TolvekServicesProvider } from '../services/tolvek-services.provider';
-import { pushScreen } from '../services/navigation';
+import { pushByName } from '../services/navigation';
 import { UiService } from '../services/ui.service';
 import { BackButtonPolicy } from './back-button.service';
 import { MENU_ENTRIES, MenuEntry, SessionView, sesionActive, visibleEntries } from './menu-rule';
-import { PROXIMAMENTE, SCREENS } from './screens';
+import { SCREENS } from './screens';
 import { APP_SETTINGS } from './settings';
 
 /** The shell: the side menu beside one navigation stack, whose root depends on who is signed in. */
@@ -167,12 +167,7 @@ export class MyApp implements AfterViewInit {
 
   /** Pushes a screen over the current stack, handing it the shell where it asks for it. */
   private async pushFromShell(screen: string): Promise<void> {
-    const load = SCREENS[screen];
-    if (!load) {
-      await this.ui.toast(PROXIMAMENTE, 2500, 'bottom');
-      return;
-    }
-    await pushScreen(this.nav, load, (page) =>
+    await pushByName(this.nav, screen, this.ui, (page) =>
       reflectComponentType(page)?.inputs.some((i) => i.propName === 'parentPage') ? { parentPage: this } : undefined,
     );
   }

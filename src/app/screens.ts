@@ -1,13 +1,10 @@
-import type { Type } from '@angular/core';
-
-/** Shown for a screen that this build does not have yet. */
-export const PROXIMAMENTE = 'Esta sección estará disponible muy pronto.';
+import { type ScreenLoader, registerScreens } from '../services/navigation';
 
 /**
  * The screens the shell opens by name, each loaded only when first opened. A name
  * missing here is a screen that this build does not have yet.
  */
-export const SCREENS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
+export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   MenuPage: () => import('../pages/menu/menu.page').then((m) => m.MenuPage),
   CatalogoViviendasPage: () =>
     import('../pages/catalogo-viviendas/catalogo-viviendas.page').then((m) => m.CatalogoViviendasPage),
@@ -29,3 +26,5 @@ export const SCREENS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
       (m) => m.PagosRealizadosRealizarPage,
     ),
 };
+
+registerScreens(SCREENS);

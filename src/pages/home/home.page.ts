@@ -13,12 +13,11 @@ import { SlidesComponent } from '../../components/slides/slides.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { DebugLog } from '../../services/debug-log.service';
 import { ddMMyyyy, money } from '../../services/format';
-import { pushScreen } from '../../services/navigation';
+import { proximamente, pushScreen } from '../../services/navigation';
 import { PagosService } from '../../services/pagos.service';
 import { refrescar } from '../../services/refresh';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../services/ui.service';
-import { PROXIMAMENTE } from '../../app/screens';
 import { Rec, first, isRecord, list, texto } from '../../services/records';
 import { areaTexto, avanceObra, avanceTramites, conFecha, fase, slidesDe } from './home.logic';
 
@@ -225,14 +224,14 @@ export class HomePage {
   }
 
   protected eventosPage(_evento: Rec): void {
-    void this.ui.toast(PROXIMAMENTE, 2500);
+    void proximamente(this.ui);
   }
 
   protected detalleReporte(_reporte: Rec): void {
-    void this.ui.toast(PROXIMAMENTE, 2500);
+    void proximamente(this.ui);
   }
 
   protected reportesGarantia(): void {
-    void this.ui.toast(PROXIMAMENTE, 2500);
+    void proximamente(this.ui);
   }
 }

@@ -13,11 +13,10 @@ import { KeyValueStore, STORE_KEYS } from '../../platform/store';
 import { AppEvents } from '../../services/app-events.service';
 import { DebugLog } from '../../services/debug-log.service';
 import { NetworkService } from '../../services/network.service';
-import { pushScreen } from '../../services/navigation';
+import { pushByName } from '../../services/navigation';
 import { PushnotificationProvider } from '../../services/pushnotification.provider';
 import { SignedInUser, TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../services/ui.service';
-import { PROXIMAMENTE, SCREENS } from '../../app/screens';
 import { comprobarSinConexion, consejoAlAzar, evaluarRespuesta, nombreCompleto } from './inicio-sesion.logic';
 
 /** The shell, as far as this screen needs it. */
@@ -163,11 +162,6 @@ export class InicioSesionPage {
 
   private async pushOnShell(screen: string): Promise<void> {
     const nav = document.querySelector<HTMLIonNavElement>('ion-nav#main');
-    const load = SCREENS[screen];
-    if (!nav || !load) {
-      await this.ui.toast(PROXIMAMENTE, 2500);
-      return;
-    }
-    await pushScreen(nav, load);
+    if (nav) await pushByName(nav, screen, this.ui);
   }
 }

@@ -16,7 +16,7 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
-import { SCREENS } from '../../app/screens';
+import { screenLoader } from '../../services/navigation';
 import { AppEvents } from '../../services/app-events.service';
 import { MenuService } from '../../services/menu.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
@@ -48,8 +48,8 @@ export class MenuPage implements AfterViewInit, OnDestroy {
   constructor() {
     defineIonTabs();
     // The other tabs' screens come in their own chunks, right after the landing screen.
-    void SCREENS['ConocenosPage']?.().then((page) => this.conocenos.set(page));
-    void SCREENS['InicioSesionPage']?.().then((page) => this.inicio.set(page));
+    void screenLoader('ConocenosPage')?.().then((page) => this.conocenos.set(page));
+    void screenLoader('InicioSesionPage')?.().then((page) => this.inicio.set(page));
     this.stopListening = this.events.subscribe('menu:login', () => this.updateUI());
   }
 
