@@ -1,14 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonic } from '../../app/ionic.providers';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings';
-import { provideFakeDevice } from '../../platform';
-import { UiService } from '../../services/ui.service';
 import { ActualizarContraseniaPage } from './actualizar-contrasenia.page';
+import { TEST_API, configurePageTest } from '../../testing/page';
 
-const API = 'https://crm.example.mx/app/api/public/';
+const API = TEST_API;
 
 describe('ActualizarContraseniaPage', () => {
   let fixture: ComponentFixture<ActualizarContraseniaPage>;
@@ -30,18 +25,7 @@ describe('ActualizarContraseniaPage', () => {
     nav.popTo.mockClear();
     nav.pop.mockClear();
     alert.mockClear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonic({ animated: false }),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeDevice(),
-        { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, apiBaseUrl: API } },
-        { provide: IonNav, useValue: nav },
-        { provide: UiService, useValue: { alert } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = configurePageTest({ nav, ui: { alert } });
     fixture = TestBed.createComponent(ActualizarContraseniaPage);
     fixture.componentRef.setInput('email', 'cliente@example.com');
     el = fixture.nativeElement as HTMLElement;

@@ -1,25 +1,15 @@
 import { registerLocaleData } from '@angular/common';
 import localeEsMx from '@angular/common/locales/es-MX';
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../app/ionic.providers';
-import { provideFakeDevice } from '../../platform';
 import { Pago, PagosService } from '../../services/pagos.service';
-import { UiService } from '../../services/ui.service';
 import { ConfirmacionPagoPage } from './confirmacion-pago.page';
+import { configurePageTest } from '../../testing/page';
 
 registerLocaleData(localeEsMx);
 
 describe('ConfirmacionPagoPage', () => {
   it('lists the selection in its order with the total, and drops an earlier receipt', async () => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonic({ animated: false }),
-        provideHttpClient(),
-        provideFakeDevice(),
-        { provide: UiService, useValue: {} },
-      ],
-    });
+    configurePageTest({ ui: {} });
     const pagos = TestBed.inject(PagosService);
     const seleccion: Pago[] = [
       { Tipo: 'PP', Concepto: 'Gastos de escrituración', SaldoPendiente: '48500.00' },

@@ -1,15 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonic } from '../../app/ionic.providers';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings';
-import { provideFakeDevice } from '../../platform';
-import { UiService } from '../../services/ui.service';
 import { ActualizarContraseniaPage } from '../actualizar-contrasenia/actualizar-contrasenia.page';
 import { OlvidoContraseniaPage } from './olvido-contrasenia.page';
+import { TEST_API, configurePageTest } from '../../testing/page';
 
-const API = 'https://crm.example.mx/app/api/public/';
+const API = TEST_API;
 
 describe('OlvidoContraseniaPage', () => {
   let fixture: ComponentFixture<OlvidoContraseniaPage>;
@@ -21,18 +16,7 @@ describe('OlvidoContraseniaPage', () => {
   beforeEach(async () => {
     nav.push.mockClear();
     alert.mockClear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonic({ animated: false }),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeDevice(),
-        { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, apiBaseUrl: API } },
-        { provide: IonNav, useValue: nav },
-        { provide: UiService, useValue: { alert } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = configurePageTest({ nav, ui: { alert } });
     fixture = TestBed.createComponent(OlvidoContraseniaPage);
     el = fixture.nativeElement as HTMLElement;
     await fixture.whenStable();

@@ -1,12 +1,8 @@
 import { registerLocaleData } from '@angular/common';
 import localeEsMx from '@angular/common/locales/es-MX';
-import { provideHttpClient } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonic } from '../../app/ionic.providers';
-import { provideFakeDevice } from '../../platform';
 import { Pago, PagosService } from '../../services/pagos.service';
-import { UiService } from '../../services/ui.service';
+import { configurePageTest } from '../../testing/page';
 import { PagosPendientesPage } from './pagos-pendientes.page';
 
 registerLocaleData(localeEsMx);
@@ -30,15 +26,7 @@ describe('PagosPendientesPage', () => {
   beforeEach(() => {
     nav.pop.mockClear();
     alert.mockClear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonic({ animated: false }),
-        provideHttpClient(),
-        provideFakeDevice(),
-        { provide: IonNav, useValue: nav },
-        { provide: UiService, useValue: { alert } },
-      ],
-    });
+    configurePageTest({ nav, ui: { alert } });
   });
 
   async function abrir(pago: Pago): Promise<void> {

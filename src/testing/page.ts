@@ -1,0 +1,42 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { provideIonic } from '../app/ionic.providers';
+import { APP_SETTINGS, type AppSettings, DEFAULT_SETTINGS } from '../app/settings';
+import { provideFakeDevice } from '../platform';
+import { UiService } from '../services/ui.service';
+
+/** The backend the screen tests talk to. */
+export const TEST_API = 'https://crm.example.mx/app/api/public/';
+
+export interface PageTestOptions {
+  /** Settings over the defaults; the API base is `TEST_API` unless given. */
+  settings?: Partial<AppSettings>;
+  /** The navigation stack the screen injects. */
+  nav?: unknown;
+  /** Stands in for the alert/toast/loading helper. */
+  ui?: Partial<UiService>;
+  providers?: Provider[];
+}
+
+/**
+ * The test bed every screen test starts from: Ionic without animations, the HTTP test backend,
+ * the fake device layer and the test settings. Returns the HTTP test controller.
+ */
+export function configurePageTest(options: PageTestOptions = {}): HttpTestingController {
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonic({ animated: false }),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakeDevice(),
+      { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, apiBaseUrl: TEST_API, ...options.settings } },
+      ...(options.nav === undefined ? [] : [{ provide: IonNav, useValue: options.nav }]),
+      ...(options.ui === undefined ? [] : [{ provide: UiService, useValue: options.ui }]),
+      ...(options.providers ?? []),
+    ],
+  });
+  return TestBed.inject(HttpTestingController);
+}
