@@ -10,8 +10,9 @@ import {
   sinEnganche,
   sumar,
 } from './ledger';
-import { TolvekServicesProvider } from './tolvek-services.provider';
+import { ApiReply, TolvekServicesProvider } from './tolvek-services.provider';
 import { UiService } from './ui.service';
+import { onReply } from './wire';
 
 export type { Pago } from './ledger';
 
@@ -166,34 +167,33 @@ export class PagosService {
     this.continuar = false;
     this._estadoCarga.set('cargando');
 
-    const fallo = (error: unknown) => {
-      this.log.failure(error);
+    const fallo = () => {
       if (vigente()) this._estadoCarga.set('error');
     };
-    this.api.getPagos().subscribe({
-      next: (reply) => {
-        if (!vigente()) return;
-        if (reply.code !== 0) {
-          this._estadoCarga.set('error');
-          return;
-        }
-        this.referenciaCIE = typeof reply['referenciaCIE'] === 'string' ? reply['referenciaCIE'] : '';
-        const [cliente] = registrosDe(reply['cliente']);
-        this.credito = cliente?.['credito'] !== 'CN';
-        const entradas: Pago[] = registrosDe(reply.data);
-        this.api.getPagosPorProcesar().subscribe({
-          next: (porProcesar) => {
+    this.api.getPagos().subscribe(
+      onReply(this.log, {
+        refused: fallo,
+        failed: fallo,
+        ok: (reply) => {
+          if (!vigente()) return;
+          this.referenciaCIE = typeof reply['referenciaCIE'] === 'string' ? reply['referenciaCIE'] : '';
+          const [cliente] = registrosDe(reply['cliente']);
+          this.credito = cliente?.['credito'] !== 'CN';
+          const entradas: Pago[] = registrosDe(reply.data);
+          // The registrations only mark entries: a refused reply still shows the ledger.
+          const mostrar = (porProcesar?: ApiReply) => {
             if (!vigente()) return;
-            if (porProcesar.code === 0) marcarPorProcesar(entradas, registrosDe(porProcesar.data));
+            if (porProcesar) marcarPorProcesar(entradas, registrosDe(porProcesar.data));
             if (this.segment !== 'pendientes' && hayPorPagar(entradas)) this.segment = 'pendientes';
             this.pagos = this.creditoTerminado ? entradas : sinEnganche(entradas);
             this._estadoCarga.set('listo');
-          },
-          error: fallo,
-        });
-      },
-      error: fallo,
-    });
+          };
+          this.api
+            .getPagosPorProcesar()
+            .subscribe(onReply(this.log, { ok: (r) => mostrar(r), refused: () => mostrar(), failed: fallo }));
+        },
+      }),
+    );
   }
 
   /** Selects an entry, or deselects it, once its balance passes the checks. */

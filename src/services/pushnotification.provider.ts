@@ -5,6 +5,7 @@ import { PushIds, PushMessage, PushSdk } from '../platform/push';
 import { DebugLog } from './debug-log.service';
 import { TolvekServicesProvider } from './tolvek-services.provider';
 import { UiService } from './ui.service';
+import { isOk } from './wire';
 
 /** Registers the device for push messages after each online sign-in. */
 @Injectable({ providedIn: 'root' })
@@ -59,7 +60,7 @@ export class PushnotificationProvider {
   callTokenSaveWs(ids: PushIds): void {
     this.api.tokenSave(ids.userId, this.platformDevice).subscribe({
       next: (reply) => {
-        if (reply.code !== 0) this.log.error('Error al guardar token', reply.msg);
+        if (!isOk(reply)) this.log.error('Error al guardar token', reply.msg);
       },
       error: (error: unknown) => {
         this.intentos -= 1;

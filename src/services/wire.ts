@@ -40,3 +40,59 @@ export function parseJsonObject(url: string, body: string): Record<string, unkno
   }
   return parsed as Record<string, unknown>;
 }
+
+/** The fields of a backend reply that say whether it succeeded. */
+export interface ReplyStatus {
+  code?: unknown;
+  msg?: unknown;
+}
+
+/** The common success test: `code` is the number 0 (the backend writes it as a JSON number). */
+export function isOk(reply: ReplyStatus): boolean {
+  return reply.code === 0;
+}
+
+/** The success test of the replies that carry their payload in `code` or say so in `msg`. */
+export function isMsgOk(reply: ReplyStatus): boolean {
+  return reply.msg === 'ok';
+}
+
+/** What the reply helper needs of the debug log. */
+export interface FailureLog {
+  failure(error: unknown): void;
+}
+
+export interface ReplyHandlers<R> {
+  /** Runs first on every outcome, reply or failure: the place to end a busy state. */
+  settled?: () => void;
+  /** A reply that passes the success test. */
+  ok: (reply: R) => void | Promise<void>;
+  /** A reply that fails the success test; ignored when not given. */
+  refused?: (reply: R) => void | Promise<void>;
+  /** No reply at all (transport, status, unreadable body): logged first, then this. */
+  failed?: (error: unknown) => void;
+  /** The success test; `isOk` unless given. */
+  test?: (reply: NoInfer<R>) => boolean;
+}
+
+/**
+ * The subscriber of a backend request: splits replies by the success test and logs a
+ * failure as the house does (the "*****Error*****" line, then the error).
+ */
+export function onReply<R extends ReplyStatus>(
+  log: FailureLog,
+  handlers: ReplyHandlers<R>,
+): { next: (reply: R) => void; error: (error: unknown) => void } {
+  const test = handlers.test ?? isOk;
+  return {
+    next: (reply) => {
+      handlers.settled?.();
+      void (test(reply) ? handlers.ok(reply) : handlers.refused?.(reply));
+    },
+    error: (error) => {
+      log.failure(error);
+      handlers.settled?.();
+      handlers.failed?.(error);
+    },
+  };
+}

@@ -14,6 +14,7 @@ import { BackButtonComponent } from '../../components/back-button/back-button.co
 import { DebugLog } from '../../services/debug-log.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../services/ui.service';
+import { onReply } from '../../services/wire';
 import { FORMULARIO_INCOMPLETO, replyMessage } from '../crear-cuenta/account-replies';
 
 /** Sets the new password of the address whose recovery the previous screen started. */
@@ -54,21 +55,18 @@ export class ActualizarContraseniaPage {
       return;
     }
     this.enviando.set(true);
-    this.api.resetPassword(this.email(), password).subscribe({
-      next: async (reply) => {
-        this.enviando.set(false);
-        if (reply.code === 0) {
+    this.api.resetPassword(this.email(), password).subscribe(
+      onReply(this.log, {
+        settled: () => this.enviando.set(false),
+        ok: async (reply) => {
           await this.ui.alert({ header: 'Contraseña actualizada', message: replyMessage(reply) });
           await this.volverAlInicioDeSesion();
-        } else {
+        },
+        refused: async (reply) => {
           await this.ui.alert({ header: '', message: replyMessage(reply) });
-        }
-      },
-      error: (error: unknown) => {
-        this.enviando.set(false);
-        this.log.failure(error);
-      },
-    });
+        },
+      }),
+    );
   }
 
   /** Two screens back: past the recovery request, to the screen that opened it. */

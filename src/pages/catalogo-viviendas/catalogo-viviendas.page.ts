@@ -15,6 +15,7 @@ import { DebugLog } from '../../services/debug-log.service';
 import { pushScreen } from '../../services/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { texto } from '../../services/records';
+import { onReply } from '../../services/wire';
 import { Desarrollo, GrupoCatalogo, prepararCatalogo } from './catalogo';
 
 /** The public catalogue: developments by location group. */
@@ -58,16 +59,12 @@ export class CatalogoViviendasPage implements OnInit {
   }
 
   cargarCatalogo(): void {
-    this.api.catalogo().subscribe({
-      next: (reply) => {
-        if (reply.code === 0) this.catalogos.set(prepararCatalogo(reply.data, this.settings.hiddenDevelopments));
-        this.cargando.set(false);
-      },
-      error: (error: unknown) => {
-        this.log.failure(error);
-        this.cargando.set(false);
-      },
-    });
+    this.api.catalogo().subscribe(
+      onReply(this.log, {
+        settled: () => this.cargando.set(false),
+        ok: (reply) => this.catalogos.set(prepararCatalogo(reply.data, this.settings.hiddenDevelopments)),
+      }),
+    );
   }
 
   detalleDesarrollo(desarrollo: Desarrollo): void {

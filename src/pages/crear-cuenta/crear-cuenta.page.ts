@@ -16,6 +16,7 @@ import { DebugLog } from '../../services/debug-log.service';
 import { pushScreen } from '../../services/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../services/ui.service';
+import { onReply } from '../../services/wire';
 import { FORMULARIO_INCOMPLETO, replyMessage } from './account-replies';
 
 /** Creates the app account of a customer of the CRM, once the terms and the privacy notice are accepted. */
@@ -59,22 +60,19 @@ export class CrearCuentaPage {
       return;
     }
     this.enviando.set(true);
-    this.api.initAccount(email, password).subscribe({
-      next: async (reply) => {
-        this.enviando.set(false);
-        if (reply.code === 0) {
+    // No reply: nothing to tell beyond the log; the form stays as it was for another try.
+    this.api.initAccount(email, password).subscribe(
+      onReply(this.log, {
+        settled: () => this.enviando.set(false),
+        ok: async (reply) => {
           await this.ui.alert({ header: 'Cuenta Creada', message: replyMessage(reply) });
           await this.nav.pop();
-        } else {
+        },
+        refused: async (reply) => {
           await this.ui.alert({ header: 'Error:', message: replyMessage(reply) });
-        }
-      },
-      // No reply: nothing to tell beyond the log; the form stays as it was for another try.
-      error: (error: unknown) => {
-        this.enviando.set(false);
-        this.log.failure(error);
-      },
-    });
+        },
+      }),
+    );
   }
 
   aviso(): void {

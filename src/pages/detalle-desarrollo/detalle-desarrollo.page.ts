@@ -16,6 +16,7 @@ import { pushScreen } from '../../services/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { Desarrollo } from '../catalogo-viviendas/catalogo';
 import { isRecord, texto } from '../../services/records';
+import { onReply } from '../../services/wire';
 import { Vivienda, metrosCuadrados } from '../detalle-vivienda/vivienda';
 import { MENSAJE_WHATSAPP, contactoDe, enlaceWhatsapp, muestraHorario } from './desarrollo';
 
@@ -67,20 +68,17 @@ export class DetalleDesarrolloPage implements OnInit {
 
   cargarViviendas(): void {
     const conRango = this.api.minRange !== 0 && this.api.maxRange !== 0;
-    this.api.getViviendasPorDesarrollo(texto(this.desarrollo().iddesarrollo)).subscribe({
-      next: (reply) => {
-        if (reply.code === 0 && Array.isArray(reply.data)) {
+    this.api.getViviendasPorDesarrollo(texto(this.desarrollo().iddesarrollo)).subscribe(
+      onReply(this.log, {
+        settled: () => this.cargando.set(false),
+        ok: (reply) => {
+          if (!Array.isArray(reply.data)) return;
           const viviendas = reply.data.filter(isRecord);
           this.viviendas.set(viviendas);
           if (viviendas.length === 0) this.sinViviendas.set(conRango ? SIN_VIVIENDAS_EN_RANGO : SIN_VIVIENDAS);
-        }
-        this.cargando.set(false);
-      },
-      error: (error: unknown) => {
-        this.log.failure(error);
-        this.cargando.set(false);
-      },
-    });
+        },
+      }),
+    );
   }
 
   detalleVivienda(vivienda: Vivienda): void {

@@ -13,6 +13,7 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { DebugLog } from '../../services/debug-log.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { texto } from '../../services/records';
+import { onReply } from '../../services/wire';
 import { ModeloVivienda, Vivienda, aperturaVivienda, lineasDe, metrosCuadrados, modeloDe, slidesDe } from './vivienda';
 
 /** One house model: pictures, virtual tour, description, areas and floor plans. */
@@ -75,16 +76,12 @@ export class DetalleViviendaPage implements OnInit {
       this.cargando.set(false);
       return;
     }
-    this.api.getDetalleVivienda(id).subscribe({
-      next: (reply) => {
-        if (reply.code === 0) this.modelo.set(modeloDe(reply.data));
-        this.cargando.set(false);
-      },
-      error: (error: unknown) => {
-        this.log.failure(error);
-        this.cargando.set(false);
-      },
-    });
+    this.api.getDetalleVivienda(id).subscribe(
+      onReply(this.log, {
+        settled: () => this.cargando.set(false),
+        ok: (reply) => this.modelo.set(modeloDe(reply.data)),
+      }),
+    );
   }
 
   isDataAvailable(): boolean {

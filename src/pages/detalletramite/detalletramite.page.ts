@@ -9,6 +9,7 @@ import { DebugLog } from '../../services/debug-log.service';
 import { grouped } from '../../services/format';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { Rec, first, isRecord, texto } from '../../services/records';
+import { onReply } from '../../services/wire';
 
 export const DENEGADO =
   'Lamentamos informarle que su crédito no fue autorizado, favor de contactar a su asesor para buscar otras alternativas de financiamiento.';
@@ -38,14 +39,15 @@ export class DetalletramitePage implements OnInit {
   protected readonly DENEGADO = DENEGADO;
 
   ngOnInit(): void {
-    this.api.resumenCredito().subscribe({
-      next: (reply) => {
-        if (reply.code !== 0 || !isRecord(reply.data)) return;
-        this.cliente.set(first(reply.data['cliente']));
-        this.credito.set(first(reply.data['credito']));
-        this.vivienda.set(first(reply.data['vivienda']));
-      },
-      error: (error: unknown) => this.log.failure(error),
-    });
+    this.api.resumenCredito().subscribe(
+      onReply(this.log, {
+        ok: (reply) => {
+          if (!isRecord(reply.data)) return;
+          this.cliente.set(first(reply.data['cliente']));
+          this.credito.set(first(reply.data['credito']));
+          this.vivienda.set(first(reply.data['vivienda']));
+        },
+      }),
+    );
   }
 }

@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RangeCustomEvent } from '@ionic/core/components';
 import { DebugLog } from '../../services/debug-log.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { onReply } from '../../services/wire';
 import type { GrupoCatalogo } from '../catalogo-viviendas/catalogo';
 import { FILTRO_INICIAL, RangoPrecios, etiquetaGrupo, filtroDesdeRangos } from './filtro';
 
@@ -66,17 +67,17 @@ export class FiltroCatalogoPage implements OnInit, OnDestroy {
   }
 
   cargarRangos(): void {
-    this.api.filterRange().subscribe({
-      next: (reply) => {
-        if (reply.code !== 0) return;
-        const filtro = filtroDesdeRangos(reply.data, this.api.minRange, this.api.maxRange);
-        if (!filtro) return;
-        this.minValue.set(filtro.minValue);
-        this.maxValue.set(filtro.maxValue);
-        this.structure.set(filtro.structure);
-      },
-      error: (error: unknown) => this.log.failure(error),
-    });
+    this.api.filterRange().subscribe(
+      onReply(this.log, {
+        ok: (reply) => {
+          const filtro = filtroDesdeRangos(reply.data, this.api.minRange, this.api.maxRange);
+          if (!filtro) return;
+          this.minValue.set(filtro.minValue);
+          this.maxValue.set(filtro.maxValue);
+          this.structure.set(filtro.structure);
+        },
+      }),
+    );
   }
 
   selectMember(grupo: GrupoCatalogo): void {

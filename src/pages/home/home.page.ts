@@ -19,6 +19,7 @@ import { refrescar } from '../../services/refresh';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../services/ui.service';
 import { Rec, first, isRecord, list, texto } from '../../services/records';
+import { isMsgOk, onReply } from '../../services/wire';
 import { areaTexto, avanceObra, avanceTramites, conFecha, fase, slidesDe } from './home.logic';
 
 /** The signed-in customer's home: house, procedures, construction, payments, appointments and reports. */
@@ -99,66 +100,71 @@ export class HomePage {
   }
 
   private casa(): void {
-    this.api.getHome().subscribe({
-      next: (reply) => {
-        // Without the house record the reply is malformed: the section stays as it was.
-        if (reply.code !== 0 || !isRecord(reply.data)) return;
-        const detalle = first(reply.data['detalle']);
-        if (!Object.keys(detalle).length) return;
-        const neodata = first(reply.data['neodata']);
-        this.vivienda_nombre.set(texto(detalle['Modelo']));
-        this.idVivienda.set(detalle['cmprototiposid']);
-        this.lote.set(texto(neodata['Lote']));
-        this.coto.set(texto(neodata['coto']));
-        this.terreno.set('M2Terreno' in neodata ? areaTexto(neodata['M2Terreno']) : '');
-        this.construccion.set('M2Construccion' in neodata ? areaTexto(neodata['M2Construccion']) : '');
-        this.slides.set(slidesDe(detalle));
-        const avance = avanceObra(
-          detalle,
-          first(reply.data['porcentaje'])['PorcentajeAvance'],
-          this.settings.defaultStagePicture,
-        );
-        this.imagenPorcentaje.set(avance.imagen);
-        this.barraObra.animateTo(avance.target);
-      },
-      error: (error: unknown) => this.log.failure(error),
-    });
+    this.api.getHome().subscribe(
+      onReply(this.log, {
+        ok: (reply) => {
+          // Without the house record the reply is malformed: the section stays as it was.
+          if (!isRecord(reply.data)) return;
+          const detalle = first(reply.data['detalle']);
+          if (!Object.keys(detalle).length) return;
+          const neodata = first(reply.data['neodata']);
+          this.vivienda_nombre.set(texto(detalle['Modelo']));
+          this.idVivienda.set(detalle['cmprototiposid']);
+          this.lote.set(texto(neodata['Lote']));
+          this.coto.set(texto(neodata['coto']));
+          this.terreno.set('M2Terreno' in neodata ? areaTexto(neodata['M2Terreno']) : '');
+          this.construccion.set('M2Construccion' in neodata ? areaTexto(neodata['M2Construccion']) : '');
+          this.slides.set(slidesDe(detalle));
+          const avance = avanceObra(
+            detalle,
+            first(reply.data['porcentaje'])['PorcentajeAvance'],
+            this.settings.defaultStagePicture,
+          );
+          this.imagenPorcentaje.set(avance.imagen);
+          this.barraObra.animateTo(avance.target);
+        },
+      }),
+    );
   }
 
   private eventosWs(): void {
-    this.api.fechasDeEventos().subscribe({
-      next: (reply) => {
-        if (reply.code !== 0 || !Array.isArray(reply.data)) return;
-        const eventos = conFecha(list(reply.data));
-        this.eventos.set(eventos);
-        this.eventosV.set(eventos.length === 0);
-      },
-      error: (error: unknown) => this.log.failure(error),
-    });
+    this.api.fechasDeEventos().subscribe(
+      onReply(this.log, {
+        ok: (reply) => {
+          if (!Array.isArray(reply.data)) return;
+          const eventos = conFecha(list(reply.data));
+          this.eventos.set(eventos);
+          this.eventosV.set(eventos.length === 0);
+        },
+      }),
+    );
   }
 
   wsFechasDisponibles(): void {
-    this.api.fechasDisponibles().subscribe({
-      next: (reply) => {
-        if (reply.code !== 0 || !isRecord(reply.data)) return;
-        this.fechas.set(reply.data['fechas']);
-        this.idCliente.set(first(reply.data['cliente'])['idcliente']);
-      },
-      error: (error: unknown) => this.log.failure(error),
-    });
+    this.api.fechasDisponibles().subscribe(
+      onReply(this.log, {
+        ok: (reply) => {
+          if (!isRecord(reply.data)) return;
+          this.fechas.set(reply.data['fechas']);
+          this.idCliente.set(first(reply.data['cliente'])['idcliente']);
+        },
+      }),
+    );
   }
 
   reporteGarantia(): void {
-    this.api.reporteGarantia().subscribe({
-      next: (reply) => {
-        if (reply.msg !== 'ok' || !Array.isArray(reply.data)) return;
-        const reportes = list(reply.data);
-        this.reporteGarantiaHome.set(reportes.slice(0, 4));
-        this.masReportes.set(reportes.length > 4);
-        this.reportesExisten();
-      },
-      error: (error: unknown) => this.log.failure(error),
-    });
+    this.api.reporteGarantia().subscribe(
+      onReply(this.log, {
+        test: isMsgOk,
+        ok: (reply) => {
+          if (!Array.isArray(reply.data)) return;
+          const reportes = list(reply.data);
+          this.reporteGarantiaHome.set(reportes.slice(0, 4));
+          this.masReportes.set(reportes.length > 4);
+          this.reportesExisten();
+        },
+      }),
+    );
   }
 
   reportesExisten(): void {
@@ -166,18 +172,20 @@ export class HomePage {
   }
 
   tramitesWs(): void {
-    this.api.getTramites().subscribe({
-      next: (reply) => {
-        // The payload travels in `code`; anything but a record there is malformed.
-        if (reply.msg !== 'ok' || !isRecord(reply.code)) return;
-        const payload = reply.code;
-        this.tramites.set(list(payload['plan']));
-        this.documentos.set(list(payload['docs']));
-        this.pagosService.creditoTerminado = true;
-        this.calcularTramite();
-      },
-      error: (error: unknown) => this.log.failure(error),
-    });
+    this.api.getTramites().subscribe(
+      onReply(this.log, {
+        test: isMsgOk,
+        ok: (reply) => {
+          // The payload travels in `code`; anything but a record there is malformed.
+          if (!isRecord(reply.code)) return;
+          const payload = reply.code;
+          this.tramites.set(list(payload['plan']));
+          this.documentos.set(list(payload['docs']));
+          this.pagosService.creditoTerminado = true;
+          this.calcularTramite();
+        },
+      }),
+    );
   }
 
   calcularTramite(): void {

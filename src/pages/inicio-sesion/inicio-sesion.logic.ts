@@ -1,6 +1,7 @@
 import { type KeyValueStore, STORE_KEYS } from '../../platform/store';
 import type { ApiReply, SignedInUser } from '../../services/tolvek-services.provider';
 import { verificarPassword } from '../../services/offline-verifier';
+import { isOk } from '../../services/wire';
 
 /** The welcome tips; every accepted customer sees one, chosen at random. */
 export const CONSEJOS = [
@@ -20,7 +21,7 @@ export function consejoAlAzar(random: () => number = Math.random): string {
 /** The accepted sign-in record, or the reason shown under "Error:". */
 export function evaluarRespuesta(reply: ApiReply): { data: SignedInUser } | { error: string } {
   const data = reply.data;
-  if (reply.code !== 0) return { error: typeof reply.msg === 'string' && reply.msg ? reply.msg : SIN_ROL };
+  if (!isOk(reply)) return { error: typeof reply.msg === 'string' && reply.msg ? reply.msg : SIN_ROL };
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return { error: SIN_ROL };
   const record = data as SignedInUser;
   return record.type === 'customer' || record.postventa === true ? { data: record } : { error: SIN_ROL };

@@ -14,6 +14,7 @@ import { DebugLog } from '../../services/debug-log.service';
 import { pushScreen } from '../../services/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../services/ui.service';
+import { onReply } from '../../services/wire';
 import { replyMessage } from '../crear-cuenta/account-replies';
 
 /** Asks the backend to start a password recovery for an address, then leads to the new password. */
@@ -51,10 +52,10 @@ export class OlvidoContraseniaPage {
       return;
     }
     this.enviando.set(true);
-    this.api.requestResetPassword(email).subscribe({
-      next: async (reply) => {
-        this.enviando.set(false);
-        if (reply.code === 0) {
+    this.api.requestResetPassword(email).subscribe(
+      onReply(this.log, {
+        settled: () => this.enviando.set(false),
+        ok: async (reply) => {
           await this.ui.alert({ header: 'Email enviado', message: replyMessage(reply) });
           // The address reaches the next screen only through its parameters.
           await pushScreen(
@@ -63,14 +64,11 @@ export class OlvidoContraseniaPage {
               import('../actualizar-contrasenia/actualizar-contrasenia.page').then((m) => m.ActualizarContraseniaPage),
             { email },
           );
-        } else {
+        },
+        refused: async (reply) => {
           await this.ui.alert({ header: 'Error', message: replyMessage(reply) });
-        }
-      },
-      error: (error: unknown) => {
-        this.enviando.set(false);
-        this.log.failure(error);
-      },
-    });
+        },
+      }),
+    );
   }
 }

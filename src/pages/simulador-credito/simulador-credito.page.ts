@@ -16,6 +16,7 @@ import { DebugLog } from '../../services/debug-log.service';
 import { pushScreen } from '../../services/navigation';
 import { SimuladorCreditoService } from '../../services/simulador-credito.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { onReply } from '../../services/wire';
 import { LIMITES_INICIALES, VALOR_INICIAL, dentroDeLimites, format, limitesDeRangos, unFormat } from './simulador';
 
 /** The amount field settles this long after its last change. */
@@ -73,17 +74,18 @@ export class SimuladorCreditoPage implements OnInit, OnDestroy {
   }
 
   cargarLimites(): void {
-    this.api.filterRange().subscribe({
-      next: (reply) => {
-        const limites = reply.code === 0 ? limitesDeRangos(reply.data) : undefined;
-        if (!limites) return;
-        this.minValue.set(limites.minValue);
-        this.maxValue.set(limites.maxValue);
-        this.valorCasa.set(dentroDeLimites(this.valorCasa(), limites));
-        this.valorCasaFormato.set(this.format(this.valorCasa()));
-      },
-      error: (error: unknown) => this.log.failure(error),
-    });
+    this.api.filterRange().subscribe(
+      onReply(this.log, {
+        ok: (reply) => {
+          const limites = limitesDeRangos(reply.data);
+          if (!limites) return;
+          this.minValue.set(limites.minValue);
+          this.maxValue.set(limites.maxValue);
+          this.valorCasa.set(dentroDeLimites(this.valorCasa(), limites));
+          this.valorCasaFormato.set(this.format(this.valorCasa()));
+        },
+      }),
+    );
   }
 
   format(value: unknown): string {
