@@ -9,7 +9,16 @@ describe('sign-in', () => {
     ['a seller without the after-sales flag', { code: 0, data: { type: 'seller', postventa: false } }, SIN_ROL],
     ['a flag sent as text', { code: 0, data: { type: 'seller', postventa: 'true' } }, SIN_ROL],
     ['a refusal', { code: 1, msg: 'Usuario o contraseña incorrectos' }, 'Usuario o contraseña incorrectos'],
+    ['a refusal with an empty msg', { code: 1, msg: '' }, ''],
+    ['a refusal without msg', { code: 2 }, ''],
+    [
+      'a refusal carrying a customer record',
+      { code: 1, msg: 'Cuenta bloqueada', data: { type: 'customer' } },
+      'Cuenta bloqueada',
+    ],
+    ['a code written as text', { code: '0', msg: '', data: { type: 'customer' } }, ''],
     ['a reply without data', { code: 0 }, SIN_ROL],
+    ['a customer list instead of a record', { code: 0, data: [{ type: 'customer' }] }, SIN_ROL],
   ])('judges %s', (_who, reply, expected) => {
     const outcome = evaluarRespuesta(reply);
     expect('data' in outcome ? 'ok' : outcome.error).toBe(expected);

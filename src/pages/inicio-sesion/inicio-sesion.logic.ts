@@ -1,6 +1,7 @@
 import { type KeyValueStore, STORE_KEYS } from '../../platform/store';
 import type { ApiReply, SignedInUser } from '../../services/tolvek-services.provider';
 import { verificarPassword } from '../../services/offline-verifier';
+import { texto } from '../../services/records';
 import { isOk } from '../../services/wire';
 
 /** The welcome tips; every accepted customer sees one, chosen at random. */
@@ -18,10 +19,13 @@ export function consejoAlAzar(random: () => number = Math.random): string {
   return CONSEJOS[Math.min(CONSEJOS.length - 1, Math.floor(random() * CONSEJOS.length))];
 }
 
-/** The accepted sign-in record, or the reason shown under "Error:". */
+/**
+ * The accepted sign-in record, or the reason shown under "Error:". A refusal speaks for itself,
+ * even with an empty `msg`: the missing-role text would tell a mistyped password it has no role.
+ */
 export function evaluarRespuesta(reply: ApiReply): { data: SignedInUser } | { error: string } {
   const data = reply.data;
-  if (!isOk(reply)) return { error: typeof reply.msg === 'string' && reply.msg ? reply.msg : SIN_ROL };
+  if (!isOk(reply)) return { error: texto(reply.msg) };
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return { error: SIN_ROL };
   const record = data as SignedInUser;
   return record.type === 'customer' || record.postventa === true ? { data: record } : { error: SIN_ROL };
