@@ -51,6 +51,7 @@ describe('PagosService', () => {
     http.expectOne(POR_PROCESAR).flush(Array.isArray(registros) ? { code: 0, data: registros } : registros);
   }
   const conceptos = () => service.pagos.map((p) => p.Concepto);
+  const ledgerWith = (data: unknown) => http.expectOne(PAGOS).flush({ code: 0, data });
 
   describe('across accounts', () => {
     it("forgets one account's ledger and selection when the next account's load fails or is late", () => {
@@ -121,8 +122,9 @@ describe('PagosService', () => {
       expect(service.credito).toBe(false);
 
       service.cargarInfo();
-      reply('no es una lista', { code: 1, msg: 'Sin registros' }, { referenciaCIE: 41702291, cliente: 'x' });
+      reply([], { code: 1, msg: 'Sin registros' }, { referenciaCIE: 41702291, cliente: 'x' });
       expect(service.pagos).toEqual([]);
+      expect(service.estadoCarga).toBe('listo');
       expect(service.referenciaCIE).toBe('');
       expect(service.credito).toBe(true);
     });
@@ -138,6 +140,11 @@ describe('PagosService', () => {
     it.each([
       ['a refused ledger', () => http.expectOne(PAGOS).flush({ code: 1, msg: 'Token inválido' })],
       ['a failed ledger request', () => http.expectOne(PAGOS).error(new ProgressEvent('error'))],
+      // A broken list is a failed load, never an account without payments.
+      ['a ledger whose data is a text', () => ledgerWith('no es una lista')],
+      ['a ledger whose data is null', () => ledgerWith(null)],
+      ['a ledger whose data is a number', () => ledgerWith(3)],
+      ['a ledger whose data is a list of non-records', () => ledgerWith(['x', 2, null])],
       [
         'a failed registrations request',
         () => {

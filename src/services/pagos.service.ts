@@ -12,6 +12,7 @@ import {
 } from './ledger';
 import { ApiReply, TolvekServicesProvider } from './tolvek-services.provider';
 import { UiService } from './ui.service';
+import { listaDeRegistros } from './records';
 import { onReply } from './wire';
 
 export type { Pago } from './ledger';
@@ -150,7 +151,7 @@ export class PagosService {
   set pdfData(value: PdfData | null) {
     this._pdfData.set(value);
   }
-  /** Where the latest load stands: the ledger shows placeholders while loading and a hint after a failure. */
+  /** Where the latest load stands: the ledger shows placeholders while loading and "Reintentar" after a failure. */
   get estadoCarga(): EstadoCarga {
     return this._estadoCarga();
   }
@@ -176,10 +177,12 @@ export class PagosService {
         failed: fallo,
         ok: (reply) => {
           if (!vigente()) return;
+          // A broken list is a failed load, never an account without payments.
+          const entradas: Pago[] | undefined = listaDeRegistros(reply.data);
+          if (!entradas) return fallo();
           this.referenciaCIE = typeof reply['referenciaCIE'] === 'string' ? reply['referenciaCIE'] : '';
           const [cliente] = registrosDe(reply['cliente']);
           this.credito = cliente?.['credito'] !== 'CN';
-          const entradas: Pago[] = registrosDe(reply.data);
           // The registrations only mark entries: a refused reply still shows the ledger.
           const mostrar = (porProcesar?: ApiReply) => {
             if (!vigente()) return;

@@ -19,3 +19,14 @@ export function first(value: unknown): Rec {
 export function list(value: unknown): Rec[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
+
+/**
+ * The records of a list field that a screen needs whole, or undefined when the reply is
+ * malformed: not a list, or a list with something in it but no record at all. Stray
+ * non-records beside records are dropped, as `list` does. An empty list is a real empty.
+ */
+export function listaDeRegistros(value: unknown): Rec[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const records = value.filter(isRecord);
+  return records.length === 0 && value.length > 0 ? undefined : records;
+}

@@ -13,14 +13,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PdfRenderer } from '../../platform/pdf';
+import { EstadoCarga, LoadErrorComponent } from '../load-error/load-error.component';
 import { ZOOM_MAX, ZOOM_MIN, ZOOM_STEP } from './zoom';
-
-type Estado = 'cargando' | 'listo' | 'error';
 
 /** The point of the document at the middle of the view, as fractions of its size. */
 interface Anchor {
@@ -34,7 +32,7 @@ interface Anchor {
  */
 @Component({
   selector: 'app-pdf-document',
-  imports: [IonButton, IonFabButton, IonIcon, IonSpinner],
+  imports: [IonFabButton, IonIcon, IonSpinner, LoadErrorComponent],
   templateUrl: './pdf-document.component.html',
   styleUrl: './pdf-document.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -54,7 +52,7 @@ export class PdfDocumentComponent {
   readonly loaded = output<number>();
   readonly failed = output<unknown>();
 
-  protected readonly estado = signal<Estado>('cargando');
+  protected readonly estado = signal<EstadoCarga>('cargando');
   protected readonly min = ZOOM_MIN;
   protected readonly max = ZOOM_MAX;
 

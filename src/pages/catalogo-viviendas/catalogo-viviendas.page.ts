@@ -11,10 +11,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_SETTINGS } from '../../app/settings';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { DebugLog } from '../../services/debug-log.service';
 import { pushScreen } from '../../services/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { texto } from '../../services/records';
+import { listaDeRegistros, texto } from '../../services/records';
 import { onReply } from '../../services/wire';
 import { Desarrollo, GrupoCatalogo, prepararCatalogo } from './catalogo';
 
@@ -32,6 +33,7 @@ import { Desarrollo, GrupoCatalogo, prepararCatalogo } from './catalogo';
     IonContent,
     IonSkeletonText,
     BackButtonComponent,
+    LoadErrorComponent,
   ],
   templateUrl: './catalogo-viviendas.page.html',
   styleUrl: './catalogo-viviendas.page.scss',
@@ -45,6 +47,7 @@ export class CatalogoViviendasPage implements OnInit {
 
   protected readonly catalogos = signal<GrupoCatalogo[]>([]);
   protected readonly cargando = signal(true);
+  protected readonly fallo = signal(false);
   // The filter flips `checked` on these very records; each flip bumps this so the list is read again.
   private readonly cambiosFiltro = signal(0);
   protected readonly visibles = computed(() => {
@@ -59,10 +62,20 @@ export class CatalogoViviendasPage implements OnInit {
   }
 
   cargarCatalogo(): void {
+    this.fallo.set(false);
+    this.cargando.set(true);
+    const fallo = () => this.fallo.set(true);
     this.api.catalogo().subscribe(
       onReply(this.log, {
         settled: () => this.cargando.set(false),
-        ok: (reply) => this.catalogos.set(prepararCatalogo(reply.data, this.settings.hiddenDevelopments)),
+        ok: (reply) => {
+          // A broken list is a failed load: an empty catalogue would read as "no developments".
+          const grupos = listaDeRegistros(reply.data);
+          if (grupos) this.catalogos.set(prepararCatalogo(grupos, this.settings.hiddenDevelopments));
+          else fallo();
+        },
+        refused: fallo,
+        failed: fallo,
       }),
     );
   }

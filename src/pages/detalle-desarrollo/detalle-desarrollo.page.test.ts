@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonic } from '../../app/ionic.providers';
@@ -90,5 +90,28 @@ describe('DetalleDesarrolloPage', () => {
     expect(boton('whatsapp') !== null).toBe(contactos);
     expect(el.querySelectorAll('.casa')).toHaveLength(0);
     expect(el.querySelector('.vacio')).toBeNull();
+  });
+
+  it.each([
+    ['a failed request', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+    ['a refusal', (r: TestRequest) => r.flush({ code: 1, msg: 'No' })],
+    ['a list that is null', (r: TestRequest) => r.flush({ code: 0, data: null })],
+    ['a list of non-records', (r: TestRequest) => r.flush({ code: 0, data: ['Cedro'] })],
+  ])('after %s offers "Reintentar" in place of the houses, which loads them again', async (_case, fail) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    abrir({ iddesarrollo: 5, nombre: 'Valle Real' });
+    fail(http.expectOne(`${API}viviendas?iddesarrollo=5`));
+    await fixture.whenStable();
+    expect(el.querySelector('[role="alert"]')?.textContent).toContain(
+      'No pudimos cargar las viviendas de este desarrollo.',
+    );
+    expect(el.querySelector('.vacio')).toBeNull();
+
+    el.querySelector<HTMLElement>('app-load-error ion-button')?.click();
+    await fixture.whenStable();
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+    http.expectOne(`${API}viviendas?iddesarrollo=5`).flush({ code: 0, data: [{ Modelo: 'Cedro' }] });
+    await fixture.whenStable();
+    expect([...el.querySelectorAll('.casa .modelo')].map((m) => m.textContent)).toEqual(['Cedro']);
   });
 });

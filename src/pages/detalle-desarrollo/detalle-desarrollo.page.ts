@@ -10,12 +10,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_SETTINGS } from '../../app/settings';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { SystemBrowser } from '../../platform/browser';
 import { DebugLog } from '../../services/debug-log.service';
 import { pushScreen } from '../../services/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { Desarrollo } from '../catalogo-viviendas/catalogo';
-import { isRecord, texto } from '../../services/records';
+import { listaDeRegistros, texto } from '../../services/records';
 import { onReply } from '../../services/wire';
 import { Vivienda, metrosCuadrados } from '../detalle-vivienda/vivienda';
 import { MENSAJE_WHATSAPP, contactoDe, enlaceWhatsapp, muestraHorario } from './desarrollo';
@@ -36,6 +37,7 @@ const SIN_VIVIENDAS = 'Por ahora no hay viviendas disponibles en este desarrollo
     IonContent,
     IonSkeletonText,
     BackButtonComponent,
+    LoadErrorComponent,
   ],
   templateUrl: './detalle-desarrollo.page.html',
   styleUrl: './detalle-desarrollo.page.scss',
@@ -54,6 +56,7 @@ export class DetalleDesarrolloPage implements OnInit {
   protected readonly cargando = signal(true);
   /** Set when the backend answered with an empty list: what to tell the user instead of the cards. */
   protected readonly sinViviendas = signal('');
+  protected readonly fallo = signal(false);
   protected readonly nombre = computed(() => texto(this.desarrollo().nombre));
   protected readonly contacto = computed(() =>
     contactoDe(this.settings.developmentContacts, this.desarrollo().iddesarrollo),
@@ -68,15 +71,20 @@ export class DetalleDesarrolloPage implements OnInit {
 
   cargarViviendas(): void {
     const conRango = this.api.minRange !== 0 && this.api.maxRange !== 0;
+    this.fallo.set(false);
+    this.cargando.set(true);
+    const fallo = () => this.fallo.set(true);
     this.api.getViviendasPorDesarrollo(texto(this.desarrollo().iddesarrollo)).subscribe(
       onReply(this.log, {
         settled: () => this.cargando.set(false),
         ok: (reply) => {
-          if (!Array.isArray(reply.data)) return;
-          const viviendas = reply.data.filter(isRecord);
+          const viviendas = listaDeRegistros(reply.data);
+          if (!viviendas) return fallo();
           this.viviendas.set(viviendas);
-          if (viviendas.length === 0) this.sinViviendas.set(conRango ? SIN_VIVIENDAS_EN_RANGO : SIN_VIVIENDAS);
+          this.sinViviendas.set(viviendas.length > 0 ? '' : conRango ? SIN_VIVIENDAS_EN_RANGO : SIN_VIVIENDAS);
         },
+        refused: fallo,
+        failed: fallo,
       }),
     );
   }

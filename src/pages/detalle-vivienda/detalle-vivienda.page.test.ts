@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../app/ionic.providers';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings';
@@ -84,15 +84,28 @@ describe('DetalleViviendaPage', () => {
   });
 
   it.each([
-    ['a refusal', { code: 1, msg: 'No encontramos esta vivienda' }],
-    ['a reply without a model record', { code: 0, data: null }],
-  ])('keeps the content hidden after %s', async (_case, reply) => {
+    ['a refusal', (r: TestRequest) => r.flush({ code: 1, msg: 'No encontramos esta vivienda' })],
+    ['a reply without a model record', (r: TestRequest) => r.flush({ code: 0, data: null })],
+    ['a failed request', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+  ])('after %s hides the content, says so and loads again on "Reintentar"', async (_case, fail) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     abrir({ vivienda: { cmprototiposid: 999, Modelo: 'Fresno' } });
-    http.expectOne(`${API}vivienda?idvivienda=999`).flush(reply);
+    fail(http.expectOne(`${API}vivienda?idvivienda=999`));
     await fixture.whenStable();
 
     expect(fixture.componentInstance.isDataAvailable()).toBe(false);
     expect(el.querySelector('.galeria')).toBeNull();
     expect(titulo()).toBe('Fresno');
+    expect(el.querySelector('[role="alert"]')?.textContent).toContain(
+      'No pudimos cargar la información de esta vivienda.',
+    );
+
+    el.querySelector<HTMLElement>('app-load-error ion-button')?.click();
+    await fixture.whenStable();
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+    http.expectOne(`${API}vivienda?idvivienda=999`).flush({ code: 0, data: MODELO });
+    await fixture.whenStable();
+    expect(el.querySelector('.galeria')).not.toBeNull();
+    expect(titulo()).toBe('Álamo');
   });
 });

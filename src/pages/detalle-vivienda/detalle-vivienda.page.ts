@@ -7,6 +7,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { SlidesComponent } from '../../components/slides/slides.component';
 import { SystemBrowser } from '../../platform/browser';
 import { PhotoViewer } from '../../platform/photo-viewer';
@@ -28,6 +29,7 @@ import { ModeloVivienda, Vivienda, aperturaVivienda, lineasDe, metrosCuadrados, 
     IonIcon,
     IonSpinner,
     BackButtonComponent,
+    LoadErrorComponent,
     SlidesComponent,
   ],
   templateUrl: './detalle-vivienda.page.html',
@@ -48,6 +50,7 @@ export class DetalleViviendaPage implements OnInit {
   protected readonly viviendaPrev = computed(() => this.apertura().viviendaPrev);
   protected readonly modelo = signal<ModeloVivienda | undefined>(undefined);
   protected readonly cargando = signal(true);
+  protected readonly fallo = signal(false);
   protected readonly titulo = computed(() => texto((this.modelo() ?? this.viviendaPrev()).Modelo));
   protected readonly slides = computed(() => {
     const modelo = this.modelo();
@@ -76,10 +79,20 @@ export class DetalleViviendaPage implements OnInit {
       this.cargando.set(false);
       return;
     }
+    this.fallo.set(false);
+    this.cargando.set(true);
+    const fallo = () => this.fallo.set(true);
     this.api.getDetalleVivienda(id).subscribe(
       onReply(this.log, {
         settled: () => this.cargando.set(false),
-        ok: (reply) => this.modelo.set(modeloDe(reply.data)),
+        ok: (reply) => {
+          // Without a model record the reply is malformed: a failed load, not an empty house.
+          const modelo = modeloDe(reply.data);
+          if (modelo) this.modelo.set(modelo);
+          else fallo();
+        },
+        refused: fallo,
+        failed: fallo,
       }),
     );
   }

@@ -2,9 +2,11 @@ import { Component, OnInit, computed, inject, input, signal } from '@angular/cor
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { DebugLog } from '../../services/debug-log.service';
 import { grouped } from '../../services/format';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
@@ -17,7 +19,16 @@ export const DENEGADO =
 /** The credit-authorisation procedure: the amount applied for and the credit's state. */
 @Component({
   selector: 'page-detalletramite',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, BackButtonComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonSkeletonText,
+    BackButtonComponent,
+    LoadErrorComponent,
+  ],
   templateUrl: './detalletramite.page.html',
   styleUrl: './detalletramite.page.scss',
 })
@@ -31,6 +42,7 @@ export class DetalletramitePage implements OnInit {
   protected readonly credito = signal<Rec>({});
   protected readonly cliente = signal<Rec>({});
   protected readonly vivienda = signal<Rec>({});
+  protected readonly estado = signal<EstadoCarga>('cargando');
 
   protected readonly texto = computed(() => texto(this.tramite()['texto']));
   protected readonly cantidad = computed(() => grouped(this.credito()['cantidad_solicitada'], 3));
@@ -39,14 +51,25 @@ export class DetalletramitePage implements OnInit {
   protected readonly DENEGADO = DENEGADO;
 
   ngOnInit(): void {
+    this.cargarResumen();
+  }
+
+  cargarResumen(): void {
+    this.estado.set('cargando');
+    const fallo = () => this.estado.set('error');
     this.api.resumenCredito().subscribe(
       onReply(this.log, {
         ok: (reply) => {
-          if (!isRecord(reply.data)) return;
+          // Without the credit record the sentence would be all holes: a failed load.
+          const credito = isRecord(reply.data) ? first(reply.data['credito']) : {};
+          if (!isRecord(reply.data) || Object.keys(credito).length === 0) return fallo();
           this.cliente.set(first(reply.data['cliente']));
-          this.credito.set(first(reply.data['credito']));
+          this.credito.set(credito);
           this.vivienda.set(first(reply.data['vivienda']));
+          this.estado.set('listo');
         },
+        refused: fallo,
+        failed: fallo,
       }),
     );
   }

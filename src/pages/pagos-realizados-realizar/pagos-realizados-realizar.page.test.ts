@@ -188,4 +188,27 @@ describe('PagosRealizadosRealizarPage', () => {
     page.ionViewWillEnter();
     http.expectNone(PAGOS);
   });
+
+  it.each([
+    ['a failed request', () => http.expectOne(PAGOS).error(new ProgressEvent('error'))],
+    ['a refusal', () => http.expectOne(PAGOS).flush({ code: 1, msg: 'Token inválido' })],
+    ['a list that is a text', () => http.expectOne(PAGOS).flush({ code: 0, data: 'sin pagos' })],
+    ['a list of non-records', () => http.expectOne(PAGOS).flush({ code: 0, data: [1, 'x'] })],
+  ])(
+    'after %s says the payments could not be read, never that there are none, until "Reintentar"',
+    async (_c, fail) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      fail();
+      await fixture.whenStable();
+      const aviso = el.querySelector('app-load-error [role="alert"]');
+      expect(aviso?.textContent).toContain('No pudimos consultar tus pagos.');
+      expect(el.textContent).not.toContain('Aún no tienes pagos registrados.');
+
+      el.querySelector<HTMLElement>('app-load-error ion-button')?.click();
+      await fixture.whenStable();
+      expect(el.querySelector('app-load-error')).toBeNull();
+      await cargar();
+      expect(filas()).toHaveLength(3);
+    },
+  );
 });

@@ -11,6 +11,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { esPendiente } from '../../pipes/display-filters';
@@ -38,6 +39,7 @@ import { texto } from '../../services/records';
     IonButton,
     IonSkeletonText,
     MainHeaderComponent,
+    LoadErrorComponent,
     PipesModule,
   ],
   templateUrl: './pagos-realizados-realizar.page.html',
@@ -77,6 +79,11 @@ export class PagosRealizadosRealizarPage implements OnInit {
     // The reload brings fresh records, so a typed free amount would no longer be the one stored.
     this.otracantidad.set('');
     refrescar(event, () => this.pagosService.cargarInfo());
+  }
+
+  protected reintentar(): void {
+    this.otracantidad.set('');
+    this.pagosService.cargarInfo();
   }
 
   /** 1 is "Realizados", 2 is "Por Pagar": the footer shows on "Por Pagar" while something is selected. */
