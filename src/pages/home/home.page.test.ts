@@ -95,4 +95,18 @@ describe('HomePage', () => {
     expect(text()).toContain('RG-1');
     expect(text()).toContain('Apartado');
   });
+
+  it.each([
+    ['a malformed house reply', BROKEN],
+    ['a refused house reply', { ...GOOD, 'usuario/vivienda': { code: 1, msg: 'Sin vivienda' } }],
+  ])('after %s the house card shows placeholders, not an empty "Lote: Coto:" line', async (_case, replies) => {
+    const fixture = create();
+    answer(replies);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.textContent).not.toContain('Lote:');
+    expect(el.querySelector('button.casa')).toBeNull();
+    expect(el.querySelectorAll('.casa-vacia ion-skeleton-text')).toHaveLength(3);
+  });
 });

@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { APP_SETTINGS } from '../../app/settings';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { BarAnimator } from '../../components/progress-bar/bar-animator';
@@ -31,6 +32,7 @@ import { areaTexto, avanceObra, avanceTramites, conFecha, fase, slidesDe } from 
     IonRefresherContent,
     IonButton,
     IonIcon,
+    IonSkeletonText,
     MainHeaderComponent,
     ProgressBarComponent,
     SlidesComponent,
@@ -53,6 +55,9 @@ export class HomePage {
   protected readonly terreno = signal('');
   protected readonly construccion = signal('');
   protected readonly idVivienda = signal<unknown>(undefined);
+  /** A house record has arrived: until then the card shows placeholders. */
+  protected readonly hayCasa = signal(false);
+  protected readonly casaPendiente = signal(false);
   protected readonly slides = signal<string[]>([]);
   protected readonly imagenPorcentaje = signal('');
   protected readonly tramites = signal<Rec[]>([]);
@@ -100,14 +105,17 @@ export class HomePage {
   }
 
   private casa(): void {
+    this.casaPendiente.set(true);
     this.api.getHome().subscribe(
       onReply(this.log, {
+        settled: () => this.casaPendiente.set(false),
         ok: (reply) => {
           // Without the house record the reply is malformed: the section stays as it was.
           if (!isRecord(reply.data)) return;
           const detalle = first(reply.data['detalle']);
           if (!Object.keys(detalle).length) return;
           const neodata = first(reply.data['neodata']);
+          this.hayCasa.set(true);
           this.vivienda_nombre.set(texto(detalle['Modelo']));
           this.idVivienda.set(detalle['cmprototiposid']);
           this.lote.set(texto(neodata['Lote']));
