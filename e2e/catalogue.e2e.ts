@@ -129,3 +129,29 @@ test('with no range chosen every house is asked for; closing the filter by the c
     { key: 'rangeMin', value: '935000' },
   ]);
 });
+
+test('a catalogue or a house list that fails to load says so, and "Reintentar" brings it', async ({ page }) => {
+  let catalogueFailures = 1;
+  await page.route('**/app/api/public/catalogo*', (route) =>
+    catalogueFailures-- > 0 ? route.abort('connectionrefused') : route.continue(),
+  );
+  await page.goto('/');
+  const catalogue = page.locator('page-catalogo-viviendas');
+  const notice = catalogue.getByRole('alert');
+  await expect(notice).toContainText('No pudimos cargar el catálogo.');
+  await expect(catalogue.locator('h2')).toHaveCount(0);
+  await notice.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(catalogue.getByRole('heading', { name: 'Querétaro' })).toBeVisible();
+  await expect(catalogue.getByRole('alert')).toHaveCount(0);
+
+  // A reply that says success but brings no list is a failure too, not a development without houses.
+  let listFailures = 1;
+  await page.route('**/app/api/public/viviendas?*', (route) =>
+    listFailures-- > 0 ? route.fulfill({ json: { code: 0, msg: '', data: 'sin viviendas' } }) : route.continue(),
+  );
+  await catalogue.getByRole('button', { name: 'Cumbres del Cimatario' }).click();
+  const development = page.locator('page-detalle-desarrollo');
+  await expect(development.getByRole('alert')).toContainText('No pudimos cargar las viviendas de este desarrollo.');
+  await development.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(development.locator('.modelo')).toHaveText(['Cedro', 'Nogal', 'Sabino']);
+});
