@@ -184,6 +184,8 @@ describe('PagosService', () => {
 
   describe('selecting', () => {
     const entry = (SaldoPendiente: unknown): Pago => ({ Tipo: 'PP', SaldoPendiente });
+    // Entries are selected on "Por Pagar", where the footer shows.
+    beforeEach(() => (service.segment = 'pendientes'));
 
     it('counts and totals the selection, and hides the footer once it is empty', () => {
       const a = entry('3000.00');
@@ -229,12 +231,12 @@ describe('PagosService', () => {
   });
 
   it.each([
-    [false, 2_999_999.99, true],
-    [false, 3_000_000, false],
-    [true, 5000, false],
-  ])('with a receipt request running %s and a total of %d, online payment is %s', (busy, total, available) => {
+    [false, '2999999.99', true],
+    [false, '3000000', false],
+    [true, '5000', false],
+  ])('with a receipt request running %s and a total of %s, online payment is %s', (busy, saldo, available) => {
     service.isInProgrss = busy;
-    service.total = total;
+    service.selectMember({ Tipo: 'PP', SaldoPendiente: saldo });
     expect(service.onlinePaymentAvailable()).toBe(available);
     expect(service.inProgress()).toBe(!busy);
   });

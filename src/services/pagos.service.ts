@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { DebugLog } from './debug-log.service';
 import {
   Pago,
@@ -43,11 +43,14 @@ export class PagosService {
 
   private readonly _pagos = signal<readonly Pago[]>([]);
   private readonly _segment = signal<SegmentoPagos>('realizados');
-  private readonly _dataPagar = signal<readonly Pago[]>([]);
-  private readonly _articulos = signal(0);
-  private readonly _total = signal(0);
-  private readonly _articulosCompleto = signal('');
-  private readonly _continuar = signal(false);
+  // The selection, each entry with the balance it was selected with: the total is of those balances.
+  private readonly seleccion = signal<readonly { pago: Pago; saldo: number }[]>([]);
+  // The count reads as nothing after a load until the customer first taps a check mark.
+  private readonly contando = signal(false);
+  private readonly _dataPagar = computed(() => this.seleccion().map((s) => s.pago));
+  private readonly _total = computed(() => this.seleccion().reduce((total, s) => sumar(total, s.saldo), 0));
+  private readonly _articulosCompleto = computed(() => (this.contando() ? articulosTexto(this.articulos) : ''));
+  private readonly _continuar = computed(() => this.segment === 'pendientes' && this.articulos >= 1);
   private readonly _referenciaCIE = signal('');
   private readonly _credito = signal(false);
   private readonly _creditoTerminado = signal(false);
@@ -66,11 +69,8 @@ export class PagosService {
     this.carga += 1;
     this.pagos = [];
     this.segment = 'realizados';
-    this.dataPagar = [];
-    this.articulos = 0;
-    this.total = 0;
-    this.articulosCompleto = '';
-    this.continuar = false;
+    this.seleccion.set([]);
+    this.contando.set(false);
     this.referenciaCIE = '';
     this.credito = false;
     this.creditoTerminado = false;
@@ -91,35 +91,22 @@ export class PagosService {
   set segment(value: SegmentoPagos) {
     this._segment.set(value);
   }
+  /** The selected entries, in the order of selection; the very records of `pagos`. */
   get dataPagar(): readonly Pago[] {
     return this._dataPagar();
   }
-  set dataPagar(value: readonly Pago[]) {
-    this._dataPagar.set(value);
-  }
   get articulos(): number {
-    return this._articulos();
-  }
-  set articulos(value: number) {
-    this._articulos.set(value);
+    return this.seleccion().length;
   }
   get total(): number {
     return this._total();
   }
-  set total(value: number) {
-    this._total.set(value);
-  }
   get articulosCompleto(): string {
     return this._articulosCompleto();
   }
-  set articulosCompleto(value: string) {
-    this._articulosCompleto.set(value);
-  }
+  /** The ledger's footer shows on "Por Pagar" while something is selected. */
   get continuar(): boolean {
     return this._continuar();
-  }
-  set continuar(value: boolean) {
-    this._continuar.set(value);
   }
   get referenciaCIE(): string {
     return this._referenciaCIE();
@@ -161,11 +148,8 @@ export class PagosService {
     const carga = ++this.carga;
     const vigente = () => carga === this.carga;
     this.segment = 'realizados';
-    this.dataPagar = [];
-    this.articulos = 0;
-    this.total = 0;
-    this.articulosCompleto = '';
-    this.continuar = false;
+    this.seleccion.set([]);
+    this.contando.set(false);
     this._estadoCarga.set('cargando');
 
     const fallo = () => {
@@ -210,17 +194,12 @@ export class PagosService {
       });
     } else if (pago.pagar) {
       pago.pagar = false;
-      this.articulos -= 1;
-      this.total = sumar(this.total, -revision.saldo);
-      this.dataPagar = this.dataPagar.filter((p) => p !== pago);
+      this.seleccion.update((s) => s.filter((e) => e.pago !== pago));
     } else {
-      this.articulos += 1;
-      this.total = sumar(this.total, revision.saldo);
-      this.dataPagar = [...this.dataPagar, pago];
+      this.seleccion.update((s) => [...s, { pago, saldo: revision.saldo }]);
       pago.pagar = true;
     }
-    this.articulosCompleto = articulosTexto(this.articulos);
-    this.continuar = this.articulos >= 1;
+    this.contando.set(true);
   }
 
   onlinePaymentAvailable(): boolean {

@@ -71,7 +71,6 @@ export class PagosRealizadosRealizarPage implements OnInit {
     if (!this.confirmacionEncima) return;
     this.confirmacionEncima = false;
     this.pagosService.pagos = [];
-    this.pagosService.continuar = false;
     this.pagosService.cargarInfo();
   }
 
@@ -86,15 +85,14 @@ export class PagosRealizadosRealizarPage implements OnInit {
     this.pagosService.cargarInfo();
   }
 
-  /** 1 is "Realizados", 2 is "Por Pagar": the footer shows on "Por Pagar" while something is selected. */
+  /** 1 is "Realizados", 2 is "Por Pagar": the footer follows, shown on "Por Pagar" while something is selected. */
   hideOrShowContinuar(tab: 1 | 2): void {
-    this.pagosService.continuar = tab === 2 && this.pagosService.articulos >= 1;
+    this.pagosService.segment = tab === 1 ? 'realizados' : 'pendientes';
   }
 
   protected cambioSegmento(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
     if (value !== 'pendientes' && value !== 'realizados') return;
-    this.pagosService.segment = value;
     this.hideOrShowContinuar(value === 'realizados' ? 1 : 2);
   }
 
