@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
 import { answerAlert, openApp, openMenu, signIn } from './app';
-import { expect, test } from './fixtures';
+import { ACCOUNT_MSGS, MAIL_SUBJECTS } from '../sandbox/src/modules/account';
+import { LINK_PAGES } from '../sandbox/src/modules/account-links';
+import { expect, openMailLink, sentTo, test } from './fixtures';
 
 // A customer of the CRM without an app account in the sandbox's demo data.
 const NUEVO = { email: 'nuevo.cliente@example.com', password: 'Mi Casa+1' };
 const NUEVA_CONTRASENIA = 'Otra&Clave=2';
+const DESCONOCIDO = 'nadie.conocido@example.com';
 
 async function alertSays(page: Page, title: string, text?: string): Promise<void> {
   const alert = page.locator('ion-alert');
@@ -24,8 +27,10 @@ async function signOut(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Iniciar Sesión' })).toBeVisible();
 }
 
-test('a customer creates the app account, signs in, recovers the password and signs in with the new one', async ({
+test('a customer creates the app account, confirms it from the mail, recovers the password through the mail', async ({
   page,
+  context,
+  request,
   sandboxRequests,
 }) => {
   await openApp(page);
@@ -46,7 +51,7 @@ test('a customer creates the app account, signs in, recovers the password and si
   await crear.getByPlaceholder('Contraseña').locator('input').fill(NUEVO.password);
   await page.screenshot({ path: 'test-results/screens/crear-cuenta.png' });
   await crear.getByRole('button', { name: 'Crear Cuenta' }).click();
-  await alertSays(page, 'Cuenta Creada');
+  await alertSays(page, 'Cuenta Creada', ACCOUNT_MSGS.created);
   await answerAlert(page, 'Aceptar');
   await expect(crear).toHaveCount(0);
   await expect(page.locator('page-inicio-sesion')).toBeVisible();
@@ -64,11 +69,18 @@ test('a customer creates the app account, signs in, recovers the password and si
   await crear.getByPlaceholder('Contraseña').locator('input').fill('Cualquiera1');
   await crear.getByRole('switch').click();
   await crear.getByRole('button', { name: 'Crear Cuenta' }).click();
-  await alertSays(page, 'Error:');
+  await alertSays(page, 'Error:', ACCOUNT_MSGS.awaitingConfirmation);
   await answerAlert(page, 'Aceptar');
   await expect(crear.getByPlaceholder('Correo').locator('input')).toHaveValue(NUEVO.email);
   await crear.getByRole('button', { name: '¿Ya tienes cuenta? Inicia sesión' }).click();
   await expect(crear).toHaveCount(0);
+
+  // Until the mailed link is opened the account does not sign in.
+  await signIn(page, NUEVO);
+  await alertSays(page, 'Error:');
+  await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(ACCOUNT_MSGS.unconfirmed);
+  await answerAlert(page, 'Aceptar');
+  expect(await openMailLink(context, NUEVO.email, MAIL_SUBJECTS.confirmar)).toBe(LINK_PAGES.confirmar.title);
 
   await signIn(page, NUEVO);
   await expectWelcome(page);
@@ -78,31 +90,52 @@ test('a customer creates the app account, signs in, recovers the password and si
   await page.getByRole('tab', { name: 'Iniciar Sesión' }).click();
   await page.locator('page-inicio-sesion').getByText('¿Olvidó su contraseña?').click();
   const olvido = page.locator('page-olvido-contrasenia');
+  const actualizar = page.locator('page-actualizar-contrasenia');
   await expect(olvido.locator('ion-title')).toHaveText('Recuperar Contraseña');
   await olvido.getByRole('button', { name: 'Enviar Correo' }).click();
   await alertSays(page, 'Error', 'Verifique el correo proporcionado');
   await answerAlert(page, 'Aceptar');
+
+  // An address without an account gets the very same answer, and no mail.
+  await olvido.getByPlaceholder('Correo').locator('input').fill(DESCONOCIDO);
+  await olvido.getByRole('button', { name: 'Enviar Correo' }).click();
+  await alertSays(page, 'Email enviado', ACCOUNT_MSGS.resetRequested);
+  await answerAlert(page, 'Aceptar');
+  await expect(actualizar).toBeVisible();
+  expect(await sentTo(request, DESCONOCIDO)).toEqual([]);
+  await actualizar.locator('app-back-button').click();
+  await expect(actualizar).toHaveCount(0);
+
   await olvido.getByPlaceholder('Correo').locator('input').fill(NUEVO.email);
   await olvido.getByRole('button', { name: 'Enviar Correo' }).click();
-  await alertSays(page, 'Email enviado');
+  await alertSays(page, 'Email enviado', ACCOUNT_MSGS.resetRequested);
   await answerAlert(page, 'Aceptar');
 
-  const actualizar = page.locator('page-actualizar-contrasenia');
   await expect(actualizar.getByText('Elige una nueva contraseña para tu cuenta.')).toBeVisible();
   await actualizar.getByPlaceholder('Contraseña').locator('input').fill(NUEVA_CONTRASENIA);
+  // Knowing the address is not enough: the mailed link has to be opened first.
   await actualizar.getByRole('button', { name: 'Actualizar Contraseña' }).click();
-  await alertSays(page, 'Contraseña actualizada');
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(ACCOUNT_MSGS.linkNotOpened);
+  await answerAlert(page, 'Aceptar');
+  expect(await openMailLink(context, NUEVO.email, MAIL_SUBJECTS.recuperar)).toBe(LINK_PAGES.recuperar.title);
+
+  await actualizar.getByRole('button', { name: 'Actualizar Contraseña' }).click();
+  await alertSays(page, 'Contraseña actualizada', ACCOUNT_MSGS.passwordUpdated);
   await answerAlert(page, 'Aceptar');
   await expect(actualizar).toHaveCount(0);
   await expect(olvido).toHaveCount(0);
   await expect(page.locator('page-inicio-sesion')).toBeVisible();
 
-  const [reset] = await sandboxRequests('/usuario/reset/password');
-  expect(reset.method).toBe('GET');
-  expect(reset.query).toEqual([
-    { key: 'email', value: NUEVO.email },
-    { key: 'password', value: '***' },
-  ]);
+  const resets = await sandboxRequests('/usuario/reset/password');
+  expect(resets.map((r) => [r.method, r.query])).toEqual(
+    Array.from({ length: 2 }, () => [
+      'GET',
+      [
+        { key: 'email', value: NUEVO.email },
+        { key: 'password', value: '***' },
+      ],
+    ]),
+  );
 
   // The old password no longer works; the new one does.
   await signIn(page, NUEVO);

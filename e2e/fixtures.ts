@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type BrowserContext } from '@playwright/test';
 
 export interface LoggedRequest {
   seq: number;
@@ -28,3 +28,39 @@ async function readRequests(request: APIRequestContext, path?: string): Promise<
 }
 
 export { expect };
+
+export interface SentMessage {
+  kind: 'email' | 'push';
+  to: string;
+  subject: string;
+  body: string;
+  link?: string;
+  time: string;
+}
+
+/** What the sandbox "sent" to an address, newest first (its outbox, as JSON). */
+export async function sentTo(request: APIRequestContext, address: string): Promise<SentMessage[]> {
+  const reply = await request.get(`${process.env['SANDBOX_URL']}/__sandbox/outbox.json`);
+  return ((await reply.json()) as SentMessage[]).filter((m) => m.to === address);
+}
+
+/**
+ * Opens the sandbox's outbox in a second tab, as a person checking their mail, clicks the link of the newest message
+ * to the address with that subject and gives back the heading of the page it opened.
+ */
+export async function openMailLink(context: BrowserContext, to: string, subject: string): Promise<string> {
+  const mailbox = await context.newPage();
+  try {
+    await mailbox.goto(`${process.env['SANDBOX_URL']}/__sandbox/outbox`);
+    const mail = mailbox
+      .locator('article')
+      .filter({ hasText: `Para: ${to}` })
+      .filter({ has: mailbox.getByRole('heading', { name: subject, exact: true }) })
+      .first();
+    await mail.getByRole('link').click();
+    await mailbox.waitForURL(/\/__sandbox\/enlace\//);
+    return (await mailbox.getByRole('heading', { level: 1 }).innerText()).trim();
+  } finally {
+    await mailbox.close();
+  }
+}

@@ -1,10 +1,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildCompanySite } from './company-site.js';
-import { buildServer, startSandbox, type SandboxHandle } from './server.js';
+import { startSandbox, type SandboxHandle } from './server.js';
+
+function lanAddress(): string | undefined {
+  return Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a?.family === 'IPv4' && !a.internal)?.address;
+}
 
 describe('the company sample site', () => {
   let site: FastifyInstance;
@@ -75,14 +81,20 @@ describe('startSandbox and the company site', () => {
     expect((await fetch(settings['blogUrl'])).status).toBe(200);
   });
 
-  it('names the site on the host the app used, as a phone on the LAN reaches it', async () => {
-    const app = await buildServer({ dbFile: join(dir, 'lan.db'), quiet: true, companySitePort: 8101 });
-    const reply = await app.inject({ method: 'GET', url: '/settings.json', headers: { host: '192.168.1.20:8100' } });
-    await app.close();
+  // Opened to the LAN with --host, a phone reaches the sandbox on the computer's address, and the site there too.
+  it.skipIf(!lanAddress())('names the site on the address the app reached', async () => {
+    const lan = await startSandbox({ port: 0, host: '0.0.0.0', dbFile: join(dir, 'lan.db'), quiet: true });
+    try {
+      const settings = (await (await fetch(`http://${lanAddress()}:${lan.port}/settings.json`)).json()) as object;
+      const sitePort = new URL(lan.companySiteUrl).port;
 
-    expect(reply.json()).toMatchObject({
-      companySiteUrl: 'http://192.168.1.20:8101/',
-      blogUrl: 'http://192.168.1.20:8101/blog',
-    });
+      expect(settings).toMatchObject({
+        apiBaseUrl: `http://${lanAddress()}:${lan.port}/app/api/public/`,
+        companySiteUrl: `http://${lanAddress()}:${sitePort}/`,
+        blogUrl: `http://${lanAddress()}:${sitePort}/blog`,
+      });
+    } finally {
+      await lan.close();
+    }
   });
 });

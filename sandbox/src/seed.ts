@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { hashPassword } from './passwords.js';
+import { hashPasswordSync } from './passwords.js';
 
 /** The app never shows these developments; the seed keeps a few of them to prove it. */
 export const HIDDEN_DEVELOPMENTS = [9685, 9687, 9688, 9689];
@@ -648,7 +648,7 @@ export function seedDatabase(db: Database.Database): void {
     user.run(
       u.id,
       u.email,
-      u.password === null ? null : hashPassword(u.password),
+      u.password === null ? null : hashPasswordSync(u.password),
       u.type,
       u.postventa ? 1 : 0,
       u.user_name,

@@ -1,9 +1,16 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { createServer, get } from 'node:http';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from './server.js';
 import { testServer, type TestServer } from './testing.js';
+
+function lanAddress(): string | undefined {
+  return Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a?.family === 'IPv4' && !a.internal)?.address;
+}
 
 describe('without a build of the app', () => {
   let server: TestServer;
@@ -20,20 +27,6 @@ describe('without a build of the app', () => {
     expect(reply.body).toContain('npm run build');
   });
 
-  it('points the app at the origin it was reached on', async () => {
-    const reply = await server.app.inject({
-      method: 'GET',
-      url: '/settings.json',
-      headers: { host: '192.168.1.20:8100' },
-    });
-
-    expect(reply.json()).toEqual({
-      apiBaseUrl: 'http://192.168.1.20:8100/app/api/public/',
-      actionScriptBaseUrl: 'http://192.168.1.20:8100/modules/CmZariTolvek/actions/',
-      defaultStagePicture: 'http://192.168.1.20:8100/storage/assets/plataforma.jpg',
-    });
-  });
-
   it('answers the stage picture path with the SVG drawing', async () => {
     const reply = await server.app.inject({ method: 'GET', url: '/storage/assets/plataforma.jpg' });
 
@@ -42,18 +35,19 @@ describe('without a build of the app', () => {
     expect(reply.body).toContain('<svg');
   });
 
-  it('lets any origin call the API', async () => {
+  it('gives no other origin permission to read its replies', async () => {
+    const origin = { origin: 'http://sitio-ajeno.example' };
     const preflight = await server.app.inject({
       method: 'OPTIONS',
       url: '/app/api/public/login?email=a&password=b',
-      headers: { origin: 'http://localhost:4200', 'access-control-request-method': 'POST' },
+      headers: { ...origin, 'access-control-request-method': 'POST' },
     });
-    const reply = await server.app.inject({ method: 'GET', url: '/app/api/public/filtros' });
+    const reply = await server.app.inject({ method: 'GET', url: '/app/api/public/filtros', headers: origin });
 
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('*');
-    expect(preflight.headers['access-control-allow-methods']).toContain('POST');
-    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(reply.json()).toMatchObject({ code: 0 });
+    for (const r of [preflight, reply]) {
+      expect(Object.keys(r.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+    }
   });
 
   it.each(['gzip', 'br'])('compresses replies with %s', async (encoding) => {
@@ -130,18 +124,81 @@ describe('with a build of the app', () => {
   });
 });
 
+/** GET over real HTTP with a Host header of our choosing (fetch does not let a caller set it). */
+function getWithHost(url: string, host: string): Promise<unknown> {
+  return new Promise((done, fail) => {
+    get(url, { headers: { host } }, (reply) => {
+      let body = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk: string) => (body += chunk));
+      reply.on('end', () => done(JSON.parse(body)));
+    }).on('error', fail);
+  });
+}
+
+/** A port with the next one free too, as the sandbox and its company site need. */
+async function freePortPair(): Promise<number> {
+  for (;;) {
+    const port = 20000 + Math.floor(Math.random() * 30000);
+    const free = await Promise.all(
+      [port, port + 1].map(
+        (p) =>
+          new Promise<boolean>((answer) => {
+            const probe = createServer()
+              .once('error', () => answer(false))
+              .listen(p, '127.0.0.1', () => probe.close(() => answer(true)));
+          }),
+      ),
+    );
+    if (free.every(Boolean)) return port;
+  }
+}
+
 describe('startSandbox', () => {
-  it('listens on a free port and closes again', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tolvek-start-'));
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tolvek-start-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('listens on loopback only, on a free port, and closes again', async () => {
     const sandbox = await startSandbox({ port: 0, dbFile: join(dir, 'sandbox.db'), quiet: true });
     try {
       expect(sandbox.port).toBeGreaterThan(0);
       expect(sandbox.url).toBe(`http://127.0.0.1:${sandbox.port}`);
       const reply = await fetch(`${sandbox.url}/app/api/public/filtros`);
       expect(await reply.json()).toMatchObject({ code: 0 });
+      const lan = lanAddress();
+      if (lan) await expect(fetch(`http://${lan}:${sandbox.port}/settings.json`)).rejects.toThrow();
     } finally {
       await sandbox.close();
-      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('puts the company site on the next port and points the app at its own address, whatever Host claims', async () => {
+    const port = await freePortPair();
+    const sandbox = await startSandbox({ port, dbFile: join(dir, 'sandbox.db'), quiet: true });
+    try {
+      const own = `http://127.0.0.1:${port}`;
+      const site = `http://127.0.0.1:${port + 1}`;
+      expect(sandbox.companySiteUrl).toBe(`${site}/`);
+      const expected = {
+        apiBaseUrl: `${own}/app/api/public/`,
+        actionScriptBaseUrl: `${own}/modules/CmZariTolvek/actions/`,
+        defaultStagePicture: `${own}/storage/assets/plataforma.jpg`,
+        companySiteUrl: `${site}/`,
+        blogUrl: `${site}/blog`,
+      };
+      expect(await getWithHost(`${own}/settings.json`, `127.0.0.1:${port}`)).toEqual(expected);
+      expect(await getWithHost(`${own}/settings.json`, 'atacante.example:8100')).toEqual(expected);
+      // The README's address is loopback under its usual name: the app calls the origin it was loaded from.
+      expect(await getWithHost(`${own}/settings.json`, `localhost:${port}`)).toMatchObject({
+        apiBaseUrl: `http://localhost:${port}/app/api/public/`,
+        companySiteUrl: `http://localhost:${port + 1}/`,
+      });
+      expect((await fetch(`${site}/`)).status).toBe(200);
+    } finally {
+      await sandbox.close();
     }
   });
 });

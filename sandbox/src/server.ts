@@ -7,7 +7,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { startCompanySite } from './company-site.js';
 import { openDatabase } from './db.js';
-import { fail, originOf } from './envelope.js';
+import { fail } from './envelope.js';
+import { accountLinkRoutes } from './modules/account-links.js';
 import { accountRoutes } from './modules/account.js';
 import { actionRoutes } from './modules/actions.js';
 import { catalogueRoutes, virtualTourRoute } from './modules/catalogue.js';
@@ -15,6 +16,8 @@ import { homeRoutes } from './modules/home.js';
 import { paymentRoutes } from './modules/payments.js';
 import { profileRoutes } from './modules/profile.js';
 import { reportRoutes } from './modules/reports.js';
+import { ownOrigin } from './origin.js';
+import { outboxRoutes, prepareOutbox } from './outbox.js';
 import { text, type Query } from './params.js';
 import { ACTIONS_BASE, API_BASE, RequestLog, endpointOf, recordBody, redactUrl } from './requests.js';
 
@@ -46,6 +49,7 @@ function acceptsHtml(request: FastifyRequest): boolean {
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(opts.dbFile);
+  prepareOutbox(db);
   const wwwDir = resolve(opts.wwwDir ?? DEFAULT_WWW_DIR);
   const log = new RequestLog(500);
   const app = Fastify({ logger: false });
@@ -53,9 +57,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('logEntry', null);
 
-  // The app may be served from another port (ng serve) while it talks to us.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+  // No CORS headers: the app is served from this same origin, and no other page may read our replies.
+  app.addHook('onRequest', async (request) => {
     request.logEntry = log.start(request.method, request.url);
   });
   app.addHook('preHandler', async (request) => {
@@ -106,18 +109,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   );
   await app.register(async (actions) => actionRoutes(actions, db), { prefix: ACTIONS_BASE.slice(0, -1) });
   virtualTourRoute(app, db);
-
-  app.options('*', async (request, reply) => {
-    reply
-      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-      .header('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? '*')
-      .header('Access-Control-Max-Age', '86400')
-      .code(204)
-      .send();
-  });
+  accountLinkRoutes(app, db);
+  outboxRoutes(app, db);
 
   app.get('/settings.json', async (request) => {
-    const origin = originOf(request);
+    const origin = ownOrigin(request);
     return {
       apiBaseUrl: `${origin}${API_BASE}`,
       actionScriptBaseUrl: `${origin}${ACTIONS_BASE}`,
@@ -165,9 +161,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   return app;
 }
 
-/** The company site sits on the host the app reached us on, so a phone on the LAN reaches it too. */
+/** The company site listens on the address the app reached us on, so a phone on the LAN reaches it too. */
 function companySiteLinks(request: FastifyRequest, port: number): { companySiteUrl: string; blogUrl: string } {
-  const site = `${request.protocol}://${request.hostname}:${port}`;
+  const site = ownOrigin(request, port);
   return { companySiteUrl: `${site}/`, blogUrl: `${site}/blog` };
 }
 

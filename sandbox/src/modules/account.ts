@@ -2,8 +2,19 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../envelope.js';
+import { ownOrigin } from '../origin.js';
+import { deposit } from '../outbox.js';
 import { text, type Query } from '../params.js';
 import { DUMMY_HASH, hashPassword, verifyPassword } from '../passwords.js';
+import { SignInLimiter, lockedMessage } from '../sign-in-limiter.js';
+import {
+  hasResetGrant,
+  isConfirmed,
+  issueLink,
+  markUnconfirmed,
+  prepareAccountLinks,
+  takeResetGrant,
+} from './account-links.js';
 
 interface UserRow {
   id: number;
@@ -21,22 +32,32 @@ interface UserRow {
 }
 
 export const WRONG_CREDENTIALS_MSG = 'Usuario o contraseña incorrectos';
+/** Code of a sign-in refused because the address failed too often. */
+export const LOCKED_CODE = 429;
 
 export const ACCOUNT_MSGS = {
-  created: 'Tu cuenta fue creada. Ya puedes iniciar sesión con tu correo y tu contraseña.',
+  created: 'Tu cuenta fue creada. Te enviamos un correo para confirmarla: abre el enlace y después inicia sesión.',
   missingFields: 'Escribe tu correo y una contraseña.',
   notCustomer: 'Este correo no pertenece a ningún cliente de Viva Tolvek. Verifícalo o consulta a tu asesor.',
   alreadyExists: 'Este correo ya tiene una cuenta en la app. Inicia sesión o recupera tu contraseña.',
-  resetRequested: 'Te enviamos un mensaje para recuperar tu contraseña. Ahora elige tu nueva contraseña.',
+  awaitingConfirmation:
+    'Esta cuenta ya fue creada y espera que confirmes tu correo. Abre el enlace que te enviamos o recupera tu contraseña.',
+  unconfirmed:
+    'Confirma tu correo antes de iniciar sesión: abre el enlace que te enviamos al crear tu cuenta. Si ya venció, recupera tu contraseña.',
+  // The same answer whether or not the address has an account: the reply must not tell who is a customer.
+  resetRequested:
+    'Si el correo pertenece a una cuenta de la app, te enviamos un mensaje con un enlace. Ábrelo y después elige aquí tu nueva contraseña.',
   missingEmail: 'Escribe tu correo.',
-  noAccount: 'No encontramos una cuenta de la app con este correo.',
   passwordUpdated: 'Tu contraseña fue actualizada. Ya puedes iniciar sesión con ella.',
   missingPassword: 'Escribe tu nueva contraseña.',
-  noResetRequest: 'No hay una solicitud de recuperación vigente para este correo. Solicítala de nuevo.',
+  linkNotOpened:
+    'Primero abre el enlace que te enviamos por correo y después elige tu nueva contraseña. Si pasaron más de 30 minutos, solicita otro.',
 } as const;
 
-/** A recovery request is good for this long; after that the address has to ask again. */
-export const RESET_REQUEST_TTL_MS = 60 * 60 * 1000;
+export const MAIL_SUBJECTS = {
+  confirmar: 'Confirma tu correo para usar la app de Viva Tolvek',
+  recuperar: 'Recupera tu contraseña de Viva Tolvek',
+} as const;
 
 /** A fresh token per sign-in; earlier tokens of the same account stay valid (several devices). */
 export function openSession(db: Db, userId: number): string {
@@ -89,21 +110,43 @@ function userByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
+function confirmationMail(user: UserRow, link: string) {
+  return {
+    kind: 'email' as const,
+    to: user.email,
+    subject: MAIL_SUBJECTS.confirmar,
+    body: `Hola ${user.firstname}:\n\nRecibimos una solicitud para crear tu cuenta de la app de Viva Tolvek con este correo. Para activarla, abre el enlace en las próximas 24 horas.\n\nSi no fuiste tú, ignora este mensaje: la cuenta no se activará.`,
+    link,
+  };
+}
+
+function recoveryMail(user: UserRow, link: string) {
+  return {
+    kind: 'email' as const,
+    to: user.email,
+    subject: MAIL_SUBJECTS.recuperar,
+    body: `Hola ${user.firstname}:\n\nRecibimos una solicitud para cambiar la contraseña de tu cuenta de la app. Abre el enlace en los próximos 30 minutos; después escribe tu nueva contraseña en la app.\n\nSi no fuiste tú, ignora este mensaje: tu contraseña no cambiará.`,
+    link,
+  };
+}
+
 export function accountRoutes(app: FastifyInstance, db: Db): void {
-  // Created here rather than in the schema so a database made before recovery existed gains it too.
-  db.exec(`CREATE TABLE IF NOT EXISTS password_resets (
-    user_id INTEGER PRIMARY KEY REFERENCES users(id),
-    requested_at TEXT NOT NULL
-  )`);
+  prepareAccountLinks(db);
+  const limiter = new SignInLimiter();
 
   app.post<{ Querystring: Query }>('/login', async (request) => {
     const email = text(request.query, 'email');
     const password = text(request.query, 'password');
     if (!email || !password) return fail('Escribe tu correo y tu contraseña');
 
+    const attempt = limiter.begin(email);
+    if (!attempt.allowed) return fail(lockedMessage(attempt.minutes), LOCKED_CODE);
+
     const user = userByEmail(db, email);
-    const matches = verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
+    const matches = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
     if (!user || !user.password_hash || !matches) return fail(WRONG_CREDENTIALS_MSG);
+    limiter.forgive(email);
+    if (!isConfirmed(db, user.id)) return fail(ACCOUNT_MSGS.unconfirmed);
 
     const advisers =
       user.type === 'customer'
@@ -124,7 +167,8 @@ export function accountRoutes(app: FastifyInstance, db: Db): void {
     });
   });
 
-  // Only a customer the CRM knows, and only once: the account is the customer's CRM record given a password.
+  // Only a customer the CRM knows, and only once: the account is the customer's CRM record given a password,
+  // usable once the link mailed to the address is opened.
   app.post<{ Querystring: Query }>('/usuario/init/account', async (request) => {
     const email = text(request.query, 'email');
     const password = text(request.query, 'password');
@@ -132,10 +176,22 @@ export function accountRoutes(app: FastifyInstance, db: Db): void {
 
     const user = userByEmail(db, email);
     if (!user || user.type !== 'customer') return fail(ACCOUNT_MSGS.notCustomer);
-    if (user.password_hash) return fail(ACCOUNT_MSGS.alreadyExists);
+    if (user.password_hash) {
+      return fail(isConfirmed(db, user.id) ? ACCOUNT_MSGS.alreadyExists : ACCOUNT_MSGS.awaitingConfirmation);
+    }
 
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
-    return ok(null, ACCOUNT_MSGS.created);
+    const hash = await hashPassword(password);
+    const created = db.transaction(() => {
+      // Another request for the same address may have finished while this one hashed.
+      const { changes } = db
+        .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash IS NULL')
+        .run(hash, user.id);
+      if (changes === 0) return false;
+      markUnconfirmed(db, user.id);
+      deposit(db, confirmationMail(user, issueLink(db, user.id, 'confirmar', ownOrigin(request))));
+      return true;
+    })();
+    return created ? ok(null, ACCOUNT_MSGS.created) : fail(ACCOUNT_MSGS.awaitingConfirmation);
   });
 
   app.get<{ Querystring: Query }>('/usuario/reset/solicitar', async (request) => {
@@ -143,35 +199,31 @@ export function accountRoutes(app: FastifyInstance, db: Db): void {
     if (!email) return fail(ACCOUNT_MSGS.missingEmail);
 
     const user = userByEmail(db, email);
-    if (!user?.password_hash) return fail(ACCOUNT_MSGS.noAccount);
-
-    db.prepare('INSERT OR REPLACE INTO password_resets (user_id, requested_at) VALUES (?, ?)').run(
-      user.id,
-      new Date().toISOString(),
-    );
+    if (user?.password_hash) {
+      deposit(db, recoveryMail(user, issueLink(db, user.id, 'recuperar', ownOrigin(request))));
+    }
     return ok(null, ACCOUNT_MSGS.resetRequested);
   });
 
-  // The app sends no code from the message, so a recent request of the same address is what lets the change through.
+  // The app sends no code from the message: the address's opened recovery link is what lets the change through.
   app.get<{ Querystring: Query }>('/usuario/reset/password', async (request) => {
     const email = text(request.query, 'email');
     const password = text(request.query, 'password');
     if (!password) return fail(ACCOUNT_MSGS.missingPassword);
 
     const user = email ? userByEmail(db, email) : undefined;
-    const pending = user
-      ? (db.prepare('SELECT requested_at FROM password_resets WHERE user_id = ?').get(user.id) as
-          { requested_at: string } | undefined)
-      : undefined;
-    const fresh = pending !== undefined && Date.now() - Date.parse(pending.requested_at) <= RESET_REQUEST_TTL_MS;
-    if (!user || !fresh) return fail(ACCOUNT_MSGS.noResetRequest);
+    if (!user || !hasResetGrant(db, user.id)) return fail(ACCOUNT_MSGS.linkNotOpened);
 
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
-      db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
+    const hash = await hashPassword(password);
+    const changed = db.transaction(() => {
+      if (!takeResetGrant(db, user.id)) return false;
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       // Whoever held a session under the old password loses it.
       db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+      return true;
     })();
+    if (!changed) return fail(ACCOUNT_MSGS.linkNotOpened);
+    limiter.forgive(email);
     return ok(null, ACCOUNT_MSGS.passwordUpdated);
   });
 }
