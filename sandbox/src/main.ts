@@ -1,36 +1,28 @@
 import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
+import { ALL_NETWORKS, readCommandLine } from './command-line.js';
 import { resetDatabase } from './db.js';
+import { isLoopback } from './origin.js';
+import { OUTBOX_PATH } from './outbox.js';
 import { DEMO_ACCOUNTS } from './seed.js';
 import { DEFAULT_WWW_DIR, startSandbox } from './server.js';
 
 const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
 
-const { values } = parseArgs({
-  options: {
-    port: { type: 'string', default: '8100' },
-    host: { type: 'string', default: '0.0.0.0' },
-    data: { type: 'string' },
-    www: { type: 'string' },
-    reset: { type: 'boolean', default: false },
-    'reset-only': { type: 'boolean', default: false },
-  },
-});
-
-const port = Number(values.port);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`Puerto no válido: ${values.port}`);
+const options = readCommandLine(process.argv.slice(2));
+if ('error' in options) {
+  console.error(options.error);
   process.exit(1);
 }
-const dbFile = join(values.data ? resolve(values.data) : DEFAULT_DATA_DIR, 'sandbox.db');
-const wwwDir = values.www ? resolve(values.www) : DEFAULT_WWW_DIR;
+const { port, host } = options;
+const dbFile = join(options.data ? resolve(options.data) : DEFAULT_DATA_DIR, 'sandbox.db');
+const wwwDir = options.www ? resolve(options.www) : DEFAULT_WWW_DIR;
 
-if (values.reset || values['reset-only']) {
+if (options.reset || options.resetOnly) {
   resetDatabase(dbFile).close();
   console.log(`Base de datos recreada desde los datos de demostración: ${dbFile}`);
-  if (values['reset-only']) process.exit(0);
+  if (options.resetOnly) process.exit(0);
 }
 
 function lanAddresses(): string[] {
@@ -41,13 +33,16 @@ function lanAddresses(): string[] {
 }
 
 try {
-  const sandbox = await startSandbox({ port, host: values.host, dbFile, wwwDir });
+  const sandbox = await startSandbox({ port, host, dbFile, wwwDir });
   console.log(`Sandbox de Viva Tolvek escuchando en ${sandbox.url}`);
-  if (values.host === '0.0.0.0') {
+  if (host === ALL_NETWORKS) {
     for (const address of lanAddresses()) console.log(`  en la red local: http://${address}:${sandbox.port}`);
+  } else if (isLoopback(host)) {
+    console.log('  Solo en esta computadora; con --host se abre a la red local.');
   }
   console.log(`  API: ${sandbox.url}/app/api/public/`);
   console.log(`  Sitio de la empresa: ${sandbox.companySiteUrl}`);
+  console.log(`  Bandeja de salida (correos y notificaciones): ${sandbox.url}${OUTBOX_PATH}`);
   console.log(`  Base de datos: ${dbFile}`);
   console.log(`  App: ${wwwDir}`);
   console.log('Cuentas de demostración:');
