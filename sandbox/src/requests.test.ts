@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ok } from './envelope.js';
-import { RequestLog, readForm, redactUrl, type LoggedRequest } from './requests.js';
+import { RequestLog, parseQueryPairs, readForm, redactUrl, type LoggedRequest } from './requests.js';
 import { testServer, wire, type TestServer } from './testing.js';
 
 let server: TestServer;
@@ -130,6 +130,54 @@ describe('request log', () => {
     for (let i = 0; i < 5; i++) log.start('GET', `/app/api/public/filtros?n=${i}`);
 
     expect(log.list().map((e) => e.query[0].value)).toEqual(['2', '3', '4']);
+  });
+});
+
+describe('masking', () => {
+  // Whatever the letter case or bracket suffix a client sends, the secret never reaches the log.
+  const SECRET = [
+    'password',
+    'Password',
+    'PASSWORD',
+    'nuevo_password',
+    'Nuevo_Password',
+    'token',
+    'token[]',
+    'Token[0]',
+  ].concat(['card_number', 'Card_Number', 'card_number[]', 'cvv2', 'CVV2', 'cvv2[]']);
+  const PLAIN = ['email', 'passwords', 'tokens', 'push_token', 'card_holder', 'cvv'];
+  const pairs = [...SECRET, ...PLAIN].map((key, i): [string, string] => [key, `Valor-${i}`]);
+  const expected = pairs.map(([key, value]) => ({ key, value: SECRET.includes(key) ? '***' : value }));
+  const url = `/app/api/public/garantia/nuevo?${wire(pairs)}`;
+
+  it.each([
+    ['query', () => server.app.inject({ method: 'GET', url }), (e: LoggedRequest) => e.query],
+    [
+      'text body',
+      () =>
+        server.app.inject({
+          method: 'POST',
+          url: '/modules/CmZariTolvek/actions/CmSendMail.php',
+          headers: { 'content-type': 'text/plain' },
+          payload: wire(pairs),
+        }),
+      (e: LoggedRequest) => e.body,
+    ],
+    [
+      'multipart form',
+      () => server.app.inject({ method: 'POST', url: '/app/api/public/reporte/garantia/7', ...multipart(pairs) }),
+      (e: LoggedRequest) => e.form,
+    ],
+  ])('masks the secrets of a %s', async (_channel, send, read) => {
+    await send();
+
+    expect(read((await logged()).at(-1)!)).toEqual(expected);
+  });
+
+  it('masks the same keys on the console line', () => {
+    const line = redactUrl(url);
+
+    expect(parseQueryPairs(line.slice(line.indexOf('?') + 1))).toEqual(expected);
   });
 });
 

@@ -31,7 +31,7 @@ declare module 'fastify' {
 export const API_BASE = '/app/api/public/';
 export const ACTIONS_BASE = '/modules/CmZariTolvek/actions/';
 
-const SECRET_KEYS = new Set(['password', 'nuevo_password', 'token']);
+const SECRET_KEYS = new Set(['password', 'nuevo_password', 'token', 'card_number', 'cvv2']);
 const HIDDEN = '***';
 // Photos travel as base64 text fields; the log only needs to show what they start with.
 const MAX_LOGGED_VALUE = 200;
@@ -59,8 +59,13 @@ export function parseQueryPairs(raw: string): Pair[] {
   return pairs;
 }
 
+/** "Password", "token[]" and "CVV2[0]" are the same secrets as "password", "token" and "cvv2". */
+export function isSecret(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase().replace(/(\[[^\]]*\])+$/, ''));
+}
+
 export function redact(pairs: Pair[]): Pair[] {
-  return pairs.map(({ key, value }) => ({ key, value: SECRET_KEYS.has(key) && value ? HIDDEN : value }));
+  return pairs.map(({ key, value }) => ({ key, value: isSecret(key) && value ? HIDDEN : value }));
 }
 
 function shorten(value: string): string {
@@ -76,7 +81,7 @@ export function redactUrl(url: string): string {
     .split('&')
     .map((segment) => {
       const eq = segment.indexOf('=');
-      if (eq < 0 || !SECRET_KEYS.has(decode(segment.slice(0, eq))) || eq === segment.length - 1) return segment;
+      if (eq < 0 || !isSecret(decode(segment.slice(0, eq))) || eq === segment.length - 1) return segment;
       return `${segment.slice(0, eq)}=${HIDDEN}`;
     })
     .join('&');
