@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from './db.js';
 import { INVALID_SESSION_MSG, requireSession } from './envelope.js';
-import { login, testServer, type TestServer } from './testing.js';
+import { signIn, testServer, type TestServer } from './testing.js';
 
 let server: TestServer;
 let db: Db;
@@ -29,10 +29,10 @@ describe('requireSession', () => {
   });
 
   it('accepts the token of a sign-in and names its account', async () => {
-    const { data } = await login(server.app, 'postventa@example.com', 'Entrega&Lista=1');
+    const token = await signIn(server.app, 'postventa');
 
-    expect(requireSession(db, data?.token)).toEqual({
-      user: { id: 2, email: 'postventa@example.com', type: 'seller', postventa: true, token: data?.token },
+    expect(requireSession(db, token)).toEqual({
+      user: { id: 2, email: 'postventa@example.com', type: 'seller', postventa: true, token },
     });
   });
 });

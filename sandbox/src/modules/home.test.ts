@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { INVALID_SESSION_CODE } from '../envelope.js';
 import { MODELS } from '../seed.js';
 import { PUBLIC_DIR } from '../server.js';
-import { login, testServer, wire, type TestServer } from '../testing.js';
+import { signInAll, testServer, wire, type TestServer } from '../testing.js';
 
 type Row = Record<string, unknown>;
 type Reply = { code: unknown; msg: string; data: Record<string, Row[]> };
@@ -12,7 +12,7 @@ type Item = { texto: string; terminado: number | string };
 
 const HOST = 'tolvek.test:9123';
 let server: TestServer;
-const tokens: Record<string, string> = {};
+let tokens: Record<string, string>;
 
 async function get(path: string, token: string, extra: [string, string][] = []): Promise<Reply> {
   const reply = await server.app.inject({
@@ -26,13 +26,7 @@ async function get(path: string, token: string, extra: [string, string][] = []):
 
 beforeAll(async () => {
   server = await testServer();
-  for (const [name, email, password] of [
-    ['cliente', 'cliente@example.com', 'Casa+Nueva#1'],
-    ['cliente2', 'cliente2@example.com', 'Casa+Nueva#2'],
-    ['postventa', 'postventa@example.com', 'Entrega&Lista=1'],
-  ]) {
-    tokens[name] = (await login(server.app, email, password)).data!.token;
-  }
+  tokens = await signInAll(server.app, ['cliente', 'cliente2', 'postventa']);
 });
 afterAll(() => server.close());
 

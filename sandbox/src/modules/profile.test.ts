@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { INVALID_SESSION_CODE } from '../envelope.js';
-import { login, testServer, wire, type TestServer } from '../testing.js';
+import { signIn, signInAll, testServer, wire, type TestServer } from '../testing.js';
 import { pushDevicesOf } from './profile.js';
 
 let server: TestServer;
@@ -24,10 +24,9 @@ const register = (token: string, pushToken: string, plataforma: string) =>
 
 describe('push identity', () => {
   it("records the device for the token's account and moves it when another account signs in on it", async () => {
-    const customer = await login(server.app, 'cliente@example.com', 'Casa+Nueva#1');
-    const staff = await login(server.app, 'postventa@example.com', 'Entrega&Lista=1');
-    expect((await register(customer.data!.token, 'dev-1', 'android')).code).toBe(0);
-    expect((await register(staff.data!.token, 'dev-1', 'ios')).code).toBe(0);
+    const { cliente, postventa } = await signInAll(server.app, ['cliente', 'postventa']);
+    expect((await register(cliente, 'dev-1', 'android')).code).toBe(0);
+    expect((await register(postventa, 'dev-1', 'ios')).code).toBe(0);
 
     const db = new Database(server.dbFile, { readonly: true });
     try {
@@ -48,8 +47,8 @@ describe('push identity', () => {
   });
 
   it('refuses a missing device id or platform from a signed-in account', async () => {
-    const { data } = await login(server.app, 'cliente@example.com', 'Casa+Nueva#1');
-    expect((await register(data!.token, '', 'android')).code).not.toBe(0);
-    expect((await register(data!.token, 'dev-3', 'windows')).code).not.toBe(0);
+    const token = await signIn(server.app, 'cliente');
+    expect((await register(token, '', 'android')).code).not.toBe(0);
+    expect((await register(token, 'dev-3', 'windows')).code).not.toBe(0);
   });
 });

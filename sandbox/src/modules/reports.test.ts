@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { INVALID_SESSION_CODE } from '../envelope.js';
-import { login, testServer, wire, type TestServer } from '../testing.js';
+import { signInAll, testServer, wire, type TestServer } from '../testing.js';
 
 interface Report {
   idReporte: number | string;
@@ -19,7 +19,7 @@ interface Reply {
 }
 
 let server: TestServer;
-const tokens: Record<string, string> = {};
+let tokens: Record<string, string>;
 
 async function reports(token: string): Promise<Reply> {
   const reply = await server.app.inject({
@@ -32,13 +32,7 @@ async function reports(token: string): Promise<Reply> {
 
 beforeAll(async () => {
   server = await testServer();
-  for (const [name, email, password] of [
-    ['cliente', 'cliente@example.com', 'Casa+Nueva#1'],
-    ['cliente2', 'cliente2@example.com', 'Casa+Nueva#2'],
-    ['postventa', 'postventa@example.com', 'Entrega&Lista=1'],
-  ]) {
-    tokens[name] = (await login(server.app, email, password)).data!.token;
-  }
+  tokens = await signInAll(server.app, ['cliente', 'cliente2', 'postventa']);
 });
 afterAll(() => server.close());
 
