@@ -515,7 +515,7 @@ const USERS: SeedUser[] = [
     id: 3,
     email: 'ventas@example.com',
     password: 'Ventas 2026',
-    demoLabel: 'Ventas (sin postventa)',
+    demoLabel: 'Ventas (sin rol en la app)',
     type: 'seller',
     postventa: false,
     user_name: 'amartinez',
