@@ -1,4 +1,5 @@
 import { DOCUMENT, Injector, runInInjectionContext } from '@angular/core';
+import { DebugLog } from '../services/debug-log.service';
 import { telUrl } from './browser';
 import { CapacitorSystemBrowser } from './browser.capacitor';
 
@@ -15,7 +16,7 @@ describe('telUrl', () => {
 
 describe('CapacitorSystemBrowser in a browser', () => {
   const browser = runInInjectionContext(
-    Injector.create({ providers: [{ provide: DOCUMENT, useValue: document }] }),
+    Injector.create({ providers: [{ provide: DOCUMENT, useValue: document }, DebugLog] }),
     () => new CapacitorSystemBrowser(),
   );
 
@@ -27,12 +28,38 @@ describe('CapacitorSystemBrowser in a browser', () => {
     expect(open).toHaveBeenCalledWith('https://www.youtube.com/watch?v=tolvek-tutorial', '_blank', 'noopener');
   });
 
-  it('hands the number to the dialler through a tel: link', async () => {
+  function clickedLinks(): string[] {
     const clicked: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this.href);
     });
+    return clicked;
+  }
+
+  it('hands the number to the dialler and a mail link to the mail app through a link', async () => {
+    const clicked = clickedLinks();
     await browser.dial('444 123 4567');
-    expect(clicked).toEqual(['tel:4441234567']);
+    await browser.open('mailto:ventas@example.com', ['mailto']);
+    expect(clicked).toEqual(['tel:4441234567', 'mailto:ventas@example.com']);
+  });
+
+  it('opens nothing but logs an address that is not to be opened', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const clicked = clickedLinks();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await browser.open('javascript:alert(1)');
+    await browser.open('mailto:ventas@example.com');
+    await browser.open('tel:*#06#', ['tel']);
+    await browser.dial('sin número');
+
+    expect(open).not.toHaveBeenCalled();
+    expect(clicked).toEqual([]);
+    expect(logged.mock.calls.map((c) => c[1])).toEqual([
+      'javascript:alert(1)',
+      'mailto:ventas@example.com',
+      'tel:*#06#',
+      'tel:',
+    ]);
   });
 });

@@ -1,17 +1,13 @@
-import { SystemBrowser, telUrl } from './browser';
+import { SystemBrowser } from './browser';
 
 export class FakeSystemBrowser extends SystemBrowser {
+  /** The addresses handed to the system, other than numbers to dial. */
   readonly opened: string[] = [];
   /** The "tel:" links the dialler was given. */
   readonly dialled: string[] = [];
 
-  open(url: string): Promise<void> {
-    this.opened.push(url);
-    return Promise.resolve();
-  }
-
-  dial(phone: string): Promise<void> {
-    this.dialled.push(telUrl(phone));
+  protected launch(url: string): Promise<void> {
+    (url.startsWith('tel:') ? this.dialled : this.opened).push(url);
     return Promise.resolve();
   }
 }

@@ -1,9 +1,34 @@
-/** The device's own browser and dialler, outside the app. */
+import { inject } from '@angular/core';
+import { DebugLog } from '../services/debug-log.service';
+import { type OpenableKind, openableUrl } from '../services/safe-url';
+
+/**
+ * The device's own browser, dialler and mail app, outside the app. Every address passes the one rule of
+ * what the app opens; an address refused by it is logged and goes nowhere.
+ */
 export abstract class SystemBrowser {
-  /** Opens the address in the system browser (or the app that owns it, as video links do). */
-  abstract open(url: string): Promise<void>;
+  private readonly log = inject(DebugLog);
+
+  /**
+   * Opens a web address in the system browser (or the app that owns it, as video links do). A screen that
+   * dials or mails also allows "tel:" or "mailto:" addresses, which open the dialler or the mail app.
+   */
+  open(url: string, kinds: readonly OpenableKind[] = ['web']): Promise<void> {
+    const safe = openableUrl(url, kinds);
+    if (safe === null) {
+      this.log.error('Dirección no abierta:', url);
+      return Promise.resolve();
+    }
+    return this.launch(safe);
+  }
+
   /** Opens the dialler with the number filled in; the user still places the call. */
-  abstract dial(phone: string): Promise<void>;
+  dial(phone: string): Promise<void> {
+    return this.open(telUrl(phone), ['tel']);
+  }
+
+  /** Hands an address that passed the rule to the system. */
+  protected abstract launch(url: string): Promise<void>;
 }
 
 /** The "tel:" link of a number as people write it ("444 123 4567", "(800) 765-4321"). */

@@ -35,7 +35,7 @@ export class FakeInAppBrowserWindow implements InAppBrowserWindow {
 export class FakeInAppBrowser extends InAppBrowser {
   readonly windows: FakeInAppBrowserWindow[] = [];
 
-  open(url: string): FakeInAppBrowserWindow {
+  protected launch(url: string): FakeInAppBrowserWindow {
     const window = new FakeInAppBrowserWindow(url);
     this.windows.push(window);
     return window;

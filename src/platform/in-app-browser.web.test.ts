@@ -1,4 +1,5 @@
 import { DOCUMENT, Injector, runInInjectionContext } from '@angular/core';
+import { DebugLog } from '../services/debug-log.service';
 import { POLL_MS, WebInAppBrowser } from './in-app-browser.web';
 
 /** A popup whose page is readable only while it is of the app's origin, as a browser allows. */
@@ -19,7 +20,7 @@ class Popup {
 
 describe('WebInAppBrowser', () => {
   const browser = runInInjectionContext(
-    Injector.create({ providers: [{ provide: DOCUMENT, useValue: document }] }),
+    Injector.create({ providers: [{ provide: DOCUMENT, useValue: document }, DebugLog] }),
     () => new WebInAppBrowser(),
   );
 
@@ -72,5 +73,16 @@ describe('WebInAppBrowser', () => {
     expect(exits()).toBe(0);
     vi.advanceTimersByTime(POLL_MS);
     expect(exits()).toBe(1);
+  });
+
+  it('opens no window for an address that is not a web page, and reports it gone', () => {
+    const open = vi.spyOn(window, 'open');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const win = browser.open('javascript:alert(1)');
+    let exits = 0;
+    win.exit.subscribe(() => exits++);
+    vi.advanceTimersByTime(POLL_MS);
+    expect(open).not.toHaveBeenCalled();
+    expect(exits).toBe(1);
   });
 });

@@ -13,7 +13,7 @@ export const POLL_MS = 250;
 export class WebInAppBrowser extends InAppBrowser {
   private readonly document = inject(DOCUMENT);
 
-  open(url: string): InAppBrowserWindow {
+  protected launch(url: string): InAppBrowserWindow {
     const popup = this.document.defaultView?.open(url, '_blank', 'location=yes') ?? null;
     return new PopupWindow(popup);
   }
