@@ -26,13 +26,23 @@ test('"Conócenos" shows the company site and opens its links in the phone brows
   // The same site reached under another name is another origin: what it posts is ignored.
   const lookAlike = `http://localhost:${site.port}/?tolvekappcss`;
   expect(new URL(lookAlike).origin).not.toBe(site.origin);
-  await page.evaluate((src) => {
-    const intruder = document.createElement('iframe');
-    intruder.id = 'intruso';
-    intruder.src = src;
-    document.body.append(intruder);
-  }, lookAlike);
-  await page.frameLocator('#intruso').getByRole('link', { name: 'Ver todas las entradas del blog' }).click();
+  // And another frame of the site's very origin is not the frame the screen shows either.
+  const twin = `${site.origin}/?tolvekappcss`;
+  for (const [id, src] of [
+    ['intruso', lookAlike],
+    ['gemelo', twin],
+  ]) {
+    await page.evaluate(
+      ([frameId, frameSrc]) => {
+        const intruder = document.createElement('iframe');
+        intruder.id = frameId;
+        intruder.src = frameSrc;
+        document.body.append(intruder);
+      },
+      [id, src],
+    );
+    await page.frameLocator(`#${id}`).getByRole('link', { name: 'Ver todas las entradas del blog' }).click();
+  }
   // And the app window posting to itself is not the site either.
   await page.evaluate(() => window.postMessage('https://phishing.example/', '*'));
 
@@ -46,6 +56,30 @@ test('"Conócenos" shows the company site and opens its links in the phone brows
   // The frame itself stayed on the site's home page.
   await expect(frame.getByRole('heading', { name: 'Nuestros desarrollos' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/conocenos.png' });
+});
+
+test('the telephone and e-mail links of the company site leave its frame for the dialler and the mail app', async ({
+  page,
+}) => {
+  const blocked: string[] = [];
+  page.on('console', (message) => {
+    if (/blocked by sandbox|external protocol/i.test(message.text())) blocked.push(message.text());
+  });
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Conócenos' }).click();
+  const frame = page.frameLocator('page-conocenos iframe');
+  await expect(frame.getByRole('heading', { name: 'Nuestros desarrollos' })).toBeVisible();
+
+  for (const name of ['444 123 4501', 'ventas@example.com']) await frame.getByRole('link', { name }).click();
+  // A refusal of the frame's sandbox is logged by the frame as the click is handled: a line logged there
+  // afterwards arrives after it.
+  const site = page.frames().find((f) => f.url().includes('tolvekappcss'));
+  const marker = page.waitForEvent('console', (message) => message.text() === 'fin de la prueba');
+  await site?.evaluate(() => console.log('fin de la prueba'));
+  await marker;
+  expect(blocked).toEqual([]);
+  // The frame stayed on the site.
+  await expect(frame.getByRole('heading', { name: 'Nuestros desarrollos' })).toBeVisible();
 });
 
 /** Width of the document's first page on screen, in CSS pixels. */

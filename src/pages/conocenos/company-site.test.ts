@@ -27,12 +27,19 @@ describe('embeddedSiteUrl', () => {
 describe('linkFromMessage', () => {
   const SITE = 'https://www.vivatolvek.example/';
   const LINK = 'https://www.vivatolvek.example/blog';
+  const ORIGIN = 'https://www.vivatolvek.example';
+  // Windows stand in for the frames: only the identity of the message's source counts.
+  const frame = {} as Window;
+  const otherFrame = {} as Window;
+  const fromSite = (data: unknown, origin = ORIGIN) => linkFromMessage({ origin, data, source: frame }, SITE, frame);
 
   it.each([
-    ['the site itself', 'https://www.vivatolvek.example', LINK],
-    ['the site, for a link elsewhere', 'https://www.vivatolvek.example', 'https://wa.me/5214441234501?text=Hola'],
-  ])('opens the link posted by %s', (_case, origin, data) => {
-    expect(linkFromMessage({ origin, data }, SITE)).toBe(data);
+    ['a page of the site', LINK],
+    ['a link elsewhere', 'https://wa.me/5214441234501?text=Hola'],
+    ['a telephone link', 'tel:4441234501'],
+    ['an e-mail link', 'mailto:ventas@example.com'],
+  ])('opens %s posted by the site', (_case, data) => {
+    expect(fromSite(data)).toBe(data);
   });
 
   it.each([
@@ -48,31 +55,42 @@ describe('linkFromMessage', () => {
     ['the origin with a trailing slash', 'https://www.vivatolvek.example/'],
     ['the origin in capitals', 'https://WWW.VIVATOLVEK.EXAMPLE'],
   ])('ignores a message from %s', (_case, origin) => {
-    expect(linkFromMessage({ origin, data: LINK }, SITE)).toBeNull();
+    expect(fromSite(LINK, origin)).toBeNull();
+  });
+
+  it.each([
+    ['another frame of the same origin', otherFrame, frame],
+    ['no window', null, frame],
+    ['a screen whose frame is gone', frame, null],
+  ])('ignores a message of the right origin from %s', (_case, source, shown) => {
+    expect(linkFromMessage({ origin: ORIGIN, data: LINK, source }, SITE, shown)).toBeNull();
   });
 
   it('tells the port apart on a local site', () => {
     const local = 'http://localhost:8101/';
-    expect(linkFromMessage({ origin: 'http://localhost:8101', data: LINK }, local)).toBe(LINK);
-    expect(linkFromMessage({ origin: 'http://localhost:8100', data: LINK }, local)).toBeNull();
-    expect(linkFromMessage({ origin: 'http://localhost', data: LINK }, local)).toBeNull();
+    const post = (origin: string) => linkFromMessage({ origin, data: LINK, source: frame }, local, frame);
+    expect(post('http://localhost:8101')).toBe(LINK);
+    expect(post('http://localhost:8100')).toBeNull();
+    expect(post('http://localhost')).toBeNull();
   });
 
   it.each([
     ['a script address', 'javascript:alert(document.cookie)'],
     ['a file address', 'file:///data/app.db'],
     ['an intent of the phone', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a service code of the phone', 'tel:*#06#'],
     ['a relative path', '/blog'],
     ['a text that is no address', 'hola'],
     ['a record instead of a text', { url: LINK }],
     ['a number', 42],
     ['nothing', null],
   ])('ignores the site posting %s', (_case, data) => {
-    expect(linkFromMessage({ origin: 'https://www.vivatolvek.example', data }, SITE)).toBeNull();
+    expect(fromSite(data)).toBeNull();
   });
 
   it('acts on nothing when the site address is not valid', () => {
-    expect(linkFromMessage({ origin: 'null', data: LINK }, 'no es una dirección')).toBeNull();
-    expect(linkFromMessage({ origin: 'null', data: LINK }, 'file:///index.html')).toBeNull();
+    const post = (site: string) => linkFromMessage({ origin: 'null', data: LINK, source: frame }, site, frame);
+    expect(post('no es una dirección')).toBeNull();
+    expect(post('file:///index.html')).toBeNull();
   });
 });

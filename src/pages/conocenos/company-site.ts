@@ -1,22 +1,14 @@
+import { type OpenableKind, openableUrl } from '../../services/safe-url';
+
 /** The bare query key (no value) that asks the company site for its app-embedded style. */
 export const APP_STYLE_KEY = 'tolvekappcss';
-
-function isWebAddress(url: URL): boolean {
-  return url.protocol === 'http:' || url.protocol === 'https:';
-}
 
 /**
  * The site's address with the bare key appended: "?tolvekappcss", or "&tolvekappcss" after a query it already
  * has, before any "#fragment". Null for an address that is not a web page, which the frame must not load.
  */
 export function embeddedSiteUrl(siteUrl: string): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(siteUrl);
-  } catch {
-    return null;
-  }
-  if (!isWebAddress(parsed)) return null;
+  if (openableUrl(siteUrl) === null) return null;
   const trimmed = siteUrl.trim();
   const hashAt = trimmed.indexOf('#');
   const base = hashAt < 0 ? trimmed : trimmed.slice(0, hashAt);
@@ -32,11 +24,21 @@ export function embeddedSiteUrl(siteUrl: string): string | null {
   return `${base}${joiner}${APP_STYLE_KEY}${fragment}`;
 }
 
+/** What the site may hand over: its links, and the telephone and e-mail links of its contact section. */
+export const SITE_LINK_KINDS: readonly OpenableKind[] = ['web', 'tel', 'mailto'];
+
 /**
  * The address a message of the framed site asks the app to open, or null when the message is not to be acted on:
- * it must come from exactly the site's origin (scheme, host and port) and carry an http or https address as text.
+ * it must come from the site's own frame (`source`, the frame's window: another frame of the same origin is not
+ * the site the screen shows) at exactly the site's origin (scheme, host and port), and carry as text an address
+ * the app opens for the site.
  */
-export function linkFromMessage(message: { origin: string; data: unknown }, siteUrl: string): string | null {
+export function linkFromMessage(
+  message: { origin: string; data: unknown; source: unknown },
+  siteUrl: string,
+  frame: Window | null | undefined,
+): string | null {
+  if (!frame || message.source !== frame) return null;
   let siteOrigin: string;
   try {
     siteOrigin = new URL(siteUrl).origin;
@@ -45,12 +47,5 @@ export function linkFromMessage(message: { origin: string; data: unknown }, site
   }
   // An opaque origin is written "null"; a sandboxed frame of any site posts with it.
   if (siteOrigin === 'null' || message.origin !== siteOrigin) return null;
-  if (typeof message.data !== 'string') return null;
-  let link: URL;
-  try {
-    link = new URL(message.data);
-  } catch {
-    return null;
-  }
-  return isWebAddress(link) ? link.href : null;
+  return openableUrl(message.data, SITE_LINK_KINDS);
 }

@@ -17,31 +17,37 @@ describe('ConocenosPage', () => {
     });
   });
 
-  function post(origin: string, data: unknown): void {
-    window.dispatchEvent(new MessageEvent('message', { origin, data }));
+  function post(origin: string, data: unknown, source: Window | null): void {
+    window.dispatchEvent(new MessageEvent('message', { origin, data, source }));
   }
 
-  it('frames the site in its app-embedded style', async () => {
-    const fixture = TestBed.createComponent(ConocenosPage);
-    await fixture.whenStable();
-
-    const frame = (fixture.nativeElement as HTMLElement).querySelector('iframe');
-    expect(frame?.getAttribute('src')).toBe('http://localhost:8101/?tolvekappcss');
-  });
-
-  it('opens in the system browser only the links the site itself posts, and none once the screen is gone', async () => {
+  it('opens only the links the framed site itself posts, and none once the screen is gone', async () => {
     const fixture = TestBed.createComponent(ConocenosPage);
     await fixture.whenStable();
     const browser = TestBed.inject(FakeSystemBrowser);
+    const site = (fixture.nativeElement as HTMLElement).querySelector('iframe')?.contentWindow ?? null;
+    // Another frame of the site's own origin, which the screen does not show.
+    const intruder = document.createElement('iframe');
+    document.body.append(intruder);
+    expect(site).not.toBeNull();
 
-    post('http://localhost:8101', 'http://localhost:8101/blog');
-    post('http://localhost:8100', 'https://phishing.example/');
-    post('http://localhost:8101', 'javascript:alert(1)');
-    expect(browser.opened).toEqual(['http://localhost:8101/blog']);
+    post('http://localhost:8101', 'http://localhost:8101/blog', site);
+    post('http://localhost:8101', 'https://phishing.example/', intruder.contentWindow);
+    post('http://localhost:8101', 'https://phishing.example/', window);
+    post('http://localhost:8101', 'https://phishing.example/', null);
+    post('http://localhost:8100', 'https://phishing.example/', site);
+    post('http://localhost:8101', 'javascript:alert(1)', site);
+    // The contact section's telephone and e-mail go to the dialler and the mail app.
+    post('http://localhost:8101', 'tel:4441234501', site);
+    post('http://localhost:8101', 'mailto:ventas@example.com', site);
+    await fixture.whenStable();
+    expect(browser.opened).toEqual(['http://localhost:8101/blog', 'mailto:ventas@example.com']);
+    expect(browser.dialled).toEqual(['tel:4441234501']);
 
     fixture.destroy();
-    post('http://localhost:8101', 'https://wa.me/5214441234501');
-    expect(browser.opened).toEqual(['http://localhost:8101/blog']);
+    post('http://localhost:8101', 'https://wa.me/5214441234501', site);
+    expect(browser.opened).toHaveLength(2);
+    intruder.remove();
   });
 
   it('keeps the screen when the system browser cannot open a link', async () => {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,9 +12,12 @@ import { APP_SETTINGS } from '../../app/settings';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { SystemBrowser } from '../../platform/browser';
 import { DebugLog } from '../../services/debug-log.service';
-import { embeddedSiteUrl, linkFromMessage } from './company-site';
+import { SITE_LINK_KINDS, embeddedSiteUrl, linkFromMessage } from './company-site';
 
-/** The company's web site inside the app; the links the site hands over open in the phone's browser. */
+/**
+ * The company's web site inside the app; the links the site hands over open in the phone's browser, its
+ * telephone and e-mail links in the dialler and the mail app.
+ */
 @Component({
   selector: 'page-conocenos',
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonSpinner, BackButtonComponent],
@@ -34,11 +37,12 @@ export class ConocenosPage {
   private readonly siteUrl = this.settings.companySiteUrl;
   protected readonly frameSrc: SafeResourceUrl | null = this.trusted(embeddedSiteUrl(this.siteUrl));
   protected readonly cargando = signal(true);
+  private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('sitio');
 
   constructor() {
     const view = inject(DOCUMENT).defaultView;
     const onMessage = (event: MessageEvent) => {
-      const url = linkFromMessage(event, this.siteUrl);
+      const url = linkFromMessage(event, this.siteUrl, this.frame()?.nativeElement.contentWindow);
       if (url !== null) void this.openWithSystemBrowser(url);
     };
     view?.addEventListener('message', onMessage);
@@ -47,7 +51,7 @@ export class ConocenosPage {
 
   async openWithSystemBrowser(url: string): Promise<void> {
     try {
-      await this.browser.open(url);
+      await this.browser.open(url, SITE_LINK_KINDS);
     } catch (error) {
       this.log.failure(error);
     }
