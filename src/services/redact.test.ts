@@ -18,6 +18,22 @@ describe('log redaction', () => {
       '{"email":"a@b.mx","password":"***","token":"***"}',
     ],
     ['nada secreto aquí', 'nada secreto aquí'],
+    // Any letter case, and the bracket suffixes of form fields, plain or percent-encoded.
+    ['login?Password=a&TOKEN=b&Nuevo_Password=c', 'login?Password=***&TOKEN=***&Nuevo_Password=***'],
+    ['push?token[]=a&token[]=b&tokens=keep', 'push?token[]=***&token[]=***&tokens=keep'],
+    ['push?token%5B%5D=a&Token%5b0%5d=b', 'push?token%5B%5D=***&Token%5b0%5d=***'],
+    // A card payment's form body.
+    [
+      'holder_name=Ana+Ruiz&card_number=4111111111111111&CVV2=123&expiration_month=12',
+      'holder_name=Ana+Ruiz&card_number=***&CVV2=***&expiration_month=12',
+    ],
+    ['card_number[0]=4111&card_number[1]=1111&cvv2[]=123', 'card_number[0]=***&card_number[1]=***&cvv2[]=***'],
+    [
+      '{"Card_Number": 4111111111111111, "CVV2": "123", "holder_name": "Ana"}',
+      '{"Card_Number": "***", "CVV2": "***", "holder_name": "Ana"}',
+    ],
+    ['{"token[]":["a","b"],"email":"a@b.mx"}', '{"token[]":"***","email":"a@b.mx"}'],
+    ['{"Password":"con \\"comillas\\" y, comas","ok":1}', '{"Password":"***","ok":1}'],
   ])('%s', (text, logged) => {
     expect(redactText(text)).toBe(logged);
   });
@@ -35,6 +51,9 @@ describe('log redaction', () => {
 
     const record = redact({ user: { email: 'a@b.mx', password: 'x', nested: [{ token: 't' }] } });
     expect(record).toEqual({ user: { email: 'a@b.mx', password: '***', nested: [{ token: '***' }] } });
+
+    const card = redact({ Token: 't', 'token[]': ['a'], CVV2: '123', 'card_number[0]': '4111', push_token: 'p' });
+    expect(card).toEqual({ Token: '***', 'token[]': '***', CVV2: '***', 'card_number[0]': '***', push_token: 'p' });
 
     const plain = redact(new Error('fallo en ?token=abc'));
     expect(JSON.stringify(plain)).toBe('{"name":"Error","message":"fallo en ?token=***"}');

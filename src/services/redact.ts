@@ -1,11 +1,16 @@
-/** Names whose values never reach a log: passwords, the session token, the offline verifier. */
-const SECRET_KEYS = new Set(['password', 'nuevo_password', 'token']);
+/**
+ * Names whose values never reach a log: passwords, the session token, the offline verifier and the card
+ * fields of a card payment. A name counts in any letter case and with a bracket suffix ("token[]",
+ * "card_number[0]"), written plainly or percent-encoded as a query string writes it.
+ */
+const SECRET_NAME = String.raw`(?:password|nuevo_password|token|card_number|cvv2)(?:\[[^\]=&#\s"]*\]|%5B[^=&#\s"%]*%5D)*`;
+const SECRET_KEY = new RegExp(`^${SECRET_NAME}$`, 'i');
 const MASK = '***';
 
-// key=value inside a query string or form body; stops at the next separator.
-const QUERY_SECRET = /(^|[?&\s;,"'])(password|nuevo_password|token)=[^&#\s"',;]*/g;
-// "password":"…" inside JSON text.
-const JSON_SECRET = /("(?:password|nuevo_password|token)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]+)/g;
+// name=value inside a query string or form body; stops at the next separator.
+const QUERY_SECRET = new RegExp(String.raw`(^|[?&\s;,"'])(${SECRET_NAME})=[^&#\s"',;]*`, 'gi');
+// "name": value inside JSON text, the value a text, a list or a bare number or word.
+const JSON_SECRET = new RegExp(String.raw`("${SECRET_NAME}"\s*:\s*)("(?:[^"\\]|\\.)*"|\[[^\]]*\]|[^,}\s]+)`, 'gi');
 
 export function redactText(text: string): string {
   return text.replace(QUERY_SECRET, `$1$2=${MASK}`).replace(JSON_SECRET, `$1"${MASK}"`);
@@ -33,7 +38,7 @@ export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
   }
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(source)) {
-    out[key] = SECRET_KEYS.has(key) ? MASK : redact(v, seen);
+    out[key] = SECRET_KEY.test(key) ? MASK : redact(v, seen);
   }
   return out;
 }
