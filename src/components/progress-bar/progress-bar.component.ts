@@ -1,19 +1,32 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-/** A percentage bar: the filled part is `progress` percent of the track and carries its figure. */
+/** Below this share the fill is too narrow for its figure, which then sits on the track beside it. */
+export const FIGURE_INSIDE_FROM = 15;
+
+/**
+ * A percentage bar: the filled part is `progress` percent of the track, 0 % no fill at all, so that 0 % and
+ * 5 % look different; the figure rides inside the fill once it fits there.
+ */
 @Component({
   selector: 'progress-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="pista" role="progressbar" aria-valuemin="0" aria-valuemax="100" [attr.aria-valuenow]="progress()">
       <div class="barra" [style.width.%]="ancho()">
-        <span>{{ progress() }}%</span>
+        @if (dentro()) {
+          <span>{{ progress() }}%</span>
+        }
       </div>
+      @if (!dentro()) {
+        <span class="fuera">{{ progress() }}%</span>
+      }
     </div>
   `,
   styles: [
     `
       .pista {
+        display: flex;
+        align-items: center;
         height: 22px;
         border-radius: 11px;
         background: #e4ebe8;
@@ -21,24 +34,32 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       }
       .barra {
         display: flex;
+        flex: none;
         align-items: center;
         justify-content: flex-end;
-        min-width: 40px;
         height: 100%;
         border-radius: 11px;
         background: linear-gradient(90deg, var(--ion-color-primary-tint), var(--ion-color-primary));
         color: #fff;
-        font-size: 0.75rem;
-        font-weight: 700;
         transition: width 50ms linear;
       }
       span {
         padding: 0 8px;
+        font-size: 0.75rem;
+        font-weight: 700;
+        white-space: nowrap;
+      }
+      .fuera {
+        color: var(--ion-color-primary);
       }
     `,
   ],
 })
 export class ProgressBarComponent {
   readonly progress = input(0);
-  protected readonly ancho = computed(() => Math.max(0, Math.min(100, this.progress())));
+  protected readonly ancho = computed(() => {
+    const value = this.progress();
+    return Number.isFinite(value) ? Math.max(0, Math.min(100, value)) : 0;
+  });
+  protected readonly dentro = computed(() => this.ancho() >= FIGURE_INSIDE_FROM);
 }
