@@ -12,8 +12,15 @@ import { provideIonic } from './ionic.providers';
   imports: [PipesModule],
   exports: [PipesModule],
   providers: [
-    // The back button of a pushed screen shows only its arrow.
-    provideIonic({ useSetInputAPI: true, backButtonText: ' ' }),
+    provideIonic({
+      useSetInputAPI: true,
+      // The back button of a pushed screen shows only its arrow.
+      backButtonText: ' ',
+      // The default pulling icon of every pull-to-refresh. A spinner there (Material's default) picks the
+      // native refresher, which never shows the "Actualizar" / "Actualizando..." texts; an icon picks the
+      // one that does.
+      refreshingIcon: 'arrow-down',
+    }),
     provideHttpClient(withFetch()),
     provideDevice(),
     { provide: LOCALE_ID, useValue: 'es-MX' },
