@@ -1,20 +1,24 @@
 import { AfterViewInit, Directive, ElementRef, HostListener, OnDestroy, inject } from '@angular/core';
 
+/** An Ionic field: its inner parts exist only once it has rendered. */
+type IonicElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
+
 /**
  * Makes a multi-line field grow and shrink with its text: it always shows all its
- * lines and never a scroll bar. Works on a plain textarea or on ion-textarea, whose
- * inner textarea is only there once the element has rendered.
+ * lines and never a scroll bar. Works on a plain textarea or on ion-textarea.
  */
 @Directive({ selector: '[autosize]' })
 export class Autosize implements AfterViewInit, OnDestroy {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly host = inject<ElementRef<IonicElement>>(ElementRef);
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private destroyed = false;
 
   ngAfterViewInit(): void {
-    this.timer = setTimeout(() => this.adjust(), 0);
+    this.timer = setTimeout(() => void this.adjustOnceRendered(), 0);
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.timer);
   }
 
@@ -30,5 +34,13 @@ export class Autosize implements AfterViewInit, OnDestroy {
     area.style.overflow = 'hidden';
     area.style.height = 'auto';
     area.style.height = `${area.scrollHeight}px`;
+  }
+
+  // An ion-textarea draws its inner text area, with the text it starts with, some frames after it is
+  // created: measured on the timer alone, a field that starts with text would stay one line high.
+  private async adjustOnceRendered(): Promise<void> {
+    const el = this.host.nativeElement;
+    if (el.componentOnReady) await el.componentOnReady();
+    if (!this.destroyed) this.adjust();
   }
 }
