@@ -10,8 +10,33 @@ export interface LoggedRequest {
   body?: string;
 }
 
-/** The app opens on the run's sandbox; `sandboxRequests` reads what the sandbox received. */
-export const test = base.extend<{ sandboxRequests: (path?: string) => Promise<LoggedRequest[]> }>({
+/**
+ * The app opens on the run's sandbox; `sandboxRequests` reads what the sandbox received. Every journey also
+ * fails if the app's Content-Security-Policy refused anything on the way: the policy must let the app work.
+ */
+export const test = base.extend<{
+  sandboxRequests: (path?: string) => Promise<LoggedRequest[]>;
+  cspViolations: string[];
+}>({
+  cspViolations: [
+    async ({ page }, use, testInfo) => {
+      const violations: string[] = [];
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.error(`CSP: ${e.effectiveDirective} ${e.blockedURI || '(inline)'}`),
+        ),
+      );
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /^CSP: |Content Security Policy/.test(message.text())) {
+          violations.push(message.text());
+        }
+      });
+      await use(violations);
+      // A test that provokes refusals on purpose reads them itself and marks itself.
+      if (!testInfo.annotations.some((a) => a.type === 'csp-refusals')) expect(violations).toEqual([]);
+    },
+    { auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
   baseURL: async ({}, use) => {
     await use(process.env['SANDBOX_URL']);
