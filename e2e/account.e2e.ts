@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answerAlert, openApp, openMenu, signIn } from './app';
+import { answerAlert, openApp, signIn, signOut } from './app';
 import { ACCOUNT_MSGS, MAIL_SUBJECTS } from '../sandbox/src/modules/account';
 import { LINK_PAGES } from '../sandbox/src/modules/account-links';
 import { expect, openMailLink, sentTo, test } from './fixtures';
@@ -19,12 +19,6 @@ async function expectWelcome(page: Page): Promise<void> {
   await alertSays(page, 'Bienvenido Luis Alberto Hernández');
   await answerAlert(page, 'Continuar');
   await expect(page.locator('page-home')).toBeVisible();
-}
-
-async function signOut(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu').getByRole('button', { name: 'Cerrar sesión' }).click();
-  await expect(page.getByRole('tab', { name: 'Iniciar Sesión' })).toBeVisible();
 }
 
 test('a customer creates the app account, confirms it from the mail, recovers the password through the mail', async ({

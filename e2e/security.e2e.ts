@@ -7,7 +7,12 @@ test('the app runs under its Content-Security-Policy, which refuses foreign scri
 }) => {
   test.info().annotations.push({ type: 'csp-refusals', description: 'refusals provoked on purpose' });
   await openApp(page);
-  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const policy = (
+    await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .evaluateAll((metas) => metas.map((m) => m.getAttribute('content')))
+  ).join('; ');
+  expect(policy).toContain("script-src 'self'");
   expect(policy).toContain("object-src 'none'");
   expect(policy).toContain("base-uri 'self'");
   expect(cspViolations).toEqual([]);
@@ -58,4 +63,38 @@ test('the app runs under its Content-Security-Policy, which refuses foreign scri
     return seen;
   });
   expect(gateway).toEqual([]);
+});
+
+test('scripts may come from the gateway hosts that settings.json names, and from no others', async ({
+  page,
+  cspViolations,
+}) => {
+  test.info().annotations.push({ type: 'csp-refusals', description: 'refusals provoked on purpose' });
+  await page.route('**/settings.json', async (route) => {
+    const reply = await route.fetch();
+    const settings = { ...(await reply.json()), openpayScripts: ['https://pasarela.example/v1/openpay.js'] };
+    await route.fulfill({ response: reply, json: settings });
+  });
+  await page.route('https://pasarela.example/**', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: 'window.__pasarela = true;' }),
+  );
+  await openApp(page);
+  expect(cspViolations).toEqual([]);
+  const loaded = await page.evaluate(async () => {
+    const blocked: string[] = [];
+    document.addEventListener('securitypolicyviolation', (e) => blocked.push(e.blockedURI));
+    const load = (src: string) =>
+      new Promise<void>((done) => {
+        const tag = document.createElement('script');
+        tag.src = src;
+        tag.onload = tag.onerror = () => done();
+        document.head.append(tag);
+      });
+    await load('https://pasarela.example/v1/openpay.js');
+    await load('http://localhost:8100/openpay/openpay.v1.min.js');
+    await new Promise((done) => setTimeout(done, 50));
+    return { blocked, ran: '__pasarela' in window };
+  });
+  expect(loaded.ran).toBe(true);
+  expect(loaded.blocked).toEqual(['http://localhost:8100/openpay/openpay.v1.min.js']);
 });

@@ -4,6 +4,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { setAssetPath } from 'ionicons/components';
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { applyScriptPolicy } from './app/script-policy';
 import { loadSettings } from './app/settings';
 
 // Mexican number forms whatever the device's language: 1,500,000.00
@@ -14,5 +15,8 @@ registerLocaleData(localeEsMx);
 setAssetPath(document.baseURI);
 
 loadSettings()
-  .then((settings) => bootstrapApplication(MyApp, appConfig(settings)))
+  .then((settings) => {
+    applyScriptPolicy(settings);
+    return bootstrapApplication(MyApp, appConfig(settings));
+  })
   .catch((error: unknown) => console.error(error));
