@@ -188,6 +188,9 @@ describe('startSandbox', () => {
         defaultStagePicture: `${own}/storage/assets/plataforma.jpg`,
         companySiteUrl: `${site}/`,
         blogUrl: `${site}/blog`,
+        openpayMerchantId: 'msandboxtolvek000001',
+        openpayDashboardUrl: `${own}/openpay/dashboard/`,
+        openpayScripts: [`${own}/openpay/openpay.v1.min.js`, `${own}/openpay/openpay-data.v1.min.js`],
       };
       expect(await getWithHost(`${own}/settings.json`, `127.0.0.1:${port}`)).toEqual(expected);
       expect(await getWithHost(`${own}/settings.json`, 'atacante.example:8100')).toEqual(expected);

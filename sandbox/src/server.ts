@@ -12,6 +12,7 @@ import { accountLinkRoutes } from './modules/account-links.js';
 import { accountRoutes } from './modules/account.js';
 import { actionRoutes } from './modules/actions.js';
 import { catalogueRoutes, virtualTourRoute } from './modules/catalogue.js';
+import { gatewayRoutes, gatewaySettings } from './modules/gateway.js';
 import { homeRoutes } from './modules/home.js';
 import { paymentRoutes } from './modules/payments.js';
 import { profileRoutes } from './modules/profile.js';
@@ -111,6 +112,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   virtualTourRoute(app, db);
   accountLinkRoutes(app, db);
   outboxRoutes(app, db);
+  gatewayRoutes(app, db);
 
   app.get('/settings.json', async (request) => {
     const origin = ownOrigin(request);
@@ -118,6 +120,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       apiBaseUrl: `${origin}${API_BASE}`,
       actionScriptBaseUrl: `${origin}${ACTIONS_BASE}`,
       defaultStagePicture: `${origin}/storage/assets/plataforma.jpg`,
+      ...gatewaySettings(origin),
       ...(opts.companySitePort ? companySiteLinks(request, opts.companySitePort) : {}),
     };
   });

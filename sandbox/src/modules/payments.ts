@@ -1,14 +1,40 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../envelope.js';
+import { ownOrigin } from '../origin.js';
 import { text, type Query } from '../params.js';
+import { speiSheetPdf } from '../pdf/spei-sheet.js';
+import {
+  DASHBOARD_BASE,
+  MERCHANT_ID,
+  type Transfer,
+  clabeFor,
+  closeWindowPage,
+  createCharge,
+  gatewayOf,
+  randomId,
+  secure3dUrl,
+} from './gateway.js';
 import { CUSTOMER_MSGS, customerFile, requireCustomer } from './home.js';
 
 export const PAYMENT_MSGS = {
   missingId: 'Falta el pago a registrar.',
   notOwed: 'Este pago no está entre tus pagos pendientes.',
   registered: 'Pago registrado, en espera de aplicarse.',
+  badAmount: 'El monto no es válido.',
+  overOwed: 'El monto es mayor que lo que tienes por pagar.',
+  missingDescription: 'Falta la descripción del pago.',
+  badToken: 'La tarjeta no es válida o ya se usó para otro cargo. Intenta de nuevo.',
+  missingDevice: 'Falta el identificador del dispositivo.',
+  unknownCharge: 'Este cargo no existe.',
+  badSheetUrl: 'La ficha solicitada no es válida.',
 } as const;
+
+/** The transfer's builder and bank, as the gateway prints them on the sheet. */
+export const BENEFICIARIO = 'Viva Tolvek, S.A. de C.V.';
+export const BANCO_SPEI = 'STP (Sistema de Transferencias y Pagos)';
+/** Days a transfer sheet stays valid. */
+const SHEET_DAYS = 3;
 
 interface PaymentRow {
   id: number;
@@ -32,7 +58,74 @@ export function ledgerTime(date: Date): string {
   );
 }
 
+/** An amount as the app writes it: digits with up to two decimals, above zero. */
+export function parseAmount(value: string): number | null {
+  if (!/^\d+(\.\d{1,2})?$/.test(value)) return null;
+  const amount = Number(value);
+  return amount > 0 ? amount : null;
+}
+
+/**
+ * What the customer still owes: the balances of the scheduled payments not yet awaiting processing. The
+ * free-amount entry is not a debt of its own; its amount comes out of these.
+ */
+export function owedTotal(db: Db, customerId: number): number {
+  const rows = db
+    .prepare(
+      `SELECT id, saldo_pendiente FROM payments
+        WHERE customer_id = ? AND tipo = 'PP' AND concepto <> 'Otra Cantidad' AND CAST(saldo_pendiente AS REAL) > 0`,
+    )
+    .all(customerId) as { id: number; saldo_pendiente: number | string }[];
+  const registered = new Set(
+    (
+      db.prepare('SELECT idpago FROM payment_registrations WHERE customer_id = ?').all(customerId) as {
+        idpago: unknown;
+      }[]
+    ).map((r) => String(r.idpago)),
+  );
+  const cents = rows
+    .filter((r) => !registered.has(String(r.id)))
+    .reduce((sum, r) => sum + Math.round(Number(r.saldo_pendiente) * 100), 0);
+  return cents / 100;
+}
+
+/** The amount of a payment request, or the refusal: it must be a valid amount within what is owed. */
+function checkedAmount(db: Db, customerId: number, value: string): { amount: number } | { refusal: string } {
+  const amount = parseAmount(value.trim());
+  if (amount === null) return { refusal: PAYMENT_MSGS.badAmount };
+  if (amount > owedTotal(db, customerId)) return { refusal: PAYMENT_MSGS.overOwed };
+  return { amount };
+}
+
+/**
+ * The transfer named by a sheet address, when the address is exactly one of our own dashboard's sheets
+ * (this host, the merchant, a transfer of this customer). Nothing is ever fetched from it.
+ */
+export function transferOfSheetUrl(
+  transfers: ReadonlyMap<string, Transfer>,
+  origin: string,
+  url: string,
+  customerId: number,
+): Transfer | null {
+  let parsed: URL;
+  let own: string;
+  try {
+    parsed = new URL(url);
+    // Written the way URLs write it (no default port), so both sides compare alike.
+    own = new URL(origin).origin;
+  } catch {
+    return null;
+  }
+  if (parsed.origin !== own || parsed.search || parsed.hash || parsed.username || parsed.password) return null;
+  const prefix = `${DASHBOARD_BASE}spei-pdf/${MERCHANT_ID}/`;
+  if (!parsed.pathname.startsWith(prefix)) return null;
+  const transfer = transfers.get(parsed.pathname.slice(prefix.length));
+  return transfer && transfer.customerId === customerId ? transfer : null;
+}
+
 export function paymentRoutes(app: FastifyInstance, db: Db): void {
+  const gateway = gatewayOf(db);
+
   app.get<{ Querystring: Query }>('/profile/pagos', async (request) => {
     const customer = requireCustomer(db, request.query);
     if (customer.refusal) return customer.refusal;
@@ -106,4 +199,103 @@ export function paymentRoutes(app: FastifyInstance, db: Db): void {
     );
     return ok(created, PAYMENT_MSGS.registered);
   });
+
+  // A bank transfer of the selection: the gateway gives it an id, whose sheet the app then asks for.
+  app.get<{ Querystring: Query }>('/profile/pagos/transferencia', async (request) => {
+    const customer = requireCustomer(db, request.query);
+    if (customer.refusal) return customer.refusal;
+    const file = customerFile(db, customer.user.id);
+    if (!file) return fail(CUSTOMER_MSGS.noHouse);
+    const descripcion = text(request.query, 'descripcion').trim();
+    if (!descripcion) return fail(PAYMENT_MSGS.missingDescription);
+    const checked = checkedAmount(db, customer.user.id, text(request.query, 'monto'));
+    if ('refusal' in checked) return fail(checked.refusal);
+    const createdAt = new Date();
+    const transfer: Transfer = {
+      id: randomId('tr'),
+      customerId: customer.user.id,
+      amount: checked.amount,
+      description: descripcion,
+      clabe: clabeFor(file.idcliente * 1000 + gateway.transfers.size + 1),
+      createdAt,
+      dueAt: new Date(createdAt.getTime() + SHEET_DAYS * 86_400_000),
+    };
+    gateway.transfers.set(transfer.id, transfer);
+    return ok({
+      id: transfer.id,
+      method: 'bank_account',
+      status: 'in_progress',
+      amount: transfer.amount,
+      description: transfer.description,
+      payment_method: { type: 'bank_transfer', bank: BANCO_SPEI, clabe: transfer.clabe, name: file.referencia_cie },
+    });
+  });
+
+  // The sheet of a transfer, drawn here; refused for any address but one of our dashboard's own sheets.
+  app.get<{ Querystring: Query }>('/transferencia', async (request, reply) => {
+    const customer = requireCustomer(db, request.query);
+    if (customer.refusal) return customer.refusal;
+    const file = customerFile(db, customer.user.id);
+    if (!file) return fail(CUSTOMER_MSGS.noHouse);
+    const transfer = transferOfSheetUrl(
+      gateway.transfers,
+      ownOrigin(request),
+      text(request.query, 'url'),
+      customer.user.id,
+    );
+    if (!transfer) return fail(PAYMENT_MSGS.badSheetUrl);
+    const pdf = await speiSheetPdf({
+      beneficiario: BENEFICIARIO,
+      banco: BANCO_SPEI,
+      clabe: transfer.clabe,
+      referencia: file.referencia_cie,
+      monto: transfer.amount,
+      descripcion: transfer.description,
+      emitida: transfer.createdAt,
+      vence: transfer.dueAt,
+      folio: transfer.id,
+    });
+    return reply
+      .type('application/pdf')
+      .header('Content-Disposition', `inline; filename="ficha-${transfer.id}.pdf"`)
+      .send(Buffer.from(pdf));
+  });
+
+  // A card charge with a one-time token of the gateway; the 3-D Secure card answers the issuer's page to open.
+  app.post<{ Querystring: Query }>('/profile/pagos/cargo', async (request) => {
+    const customer = requireCustomer(db, request.query);
+    if (customer.refusal) return customer.refusal;
+    const description = text(request.query, 'description').trim();
+    if (!description) return fail(PAYMENT_MSGS.missingDescription);
+    const checked = checkedAmount(db, customer.user.id, text(request.query, 'amount'));
+    if ('refusal' in checked) return fail(checked.refusal);
+    if (!text(request.query, 'device_session_id').trim()) return fail(PAYMENT_MSGS.missingDevice);
+    const token = gateway.tokens.get(text(request.query, 'source_id'));
+    if (!token || token.used) return fail(PAYMENT_MSGS.badToken);
+    const charge = createCharge(gateway, token, customer.user.id, checked.amount, description);
+    return ok({
+      id: charge.id,
+      amount: charge.amount,
+      description: charge.description,
+      status: charge.status === 'completed' ? 'completed' : 'in_progress',
+      ...(charge.secure3d ? { urt_3d_secure: secure3dUrl(ownOrigin(request), charge) } : {}),
+    });
+  });
+
+  app.get<{ Querystring: Query }>('/profile/pagos/consulta_cargo', async (request) => {
+    const customer = requireCustomer(db, request.query);
+    if (customer.refusal) return customer.refusal;
+    const charge = gateway.charges.get(text(request.query, 'id'));
+    if (!charge || charge.customerId !== customer.user.id) return fail(PAYMENT_MSGS.unknownCharge);
+    if (charge.status === 'failed') {
+      const message = charge.errorMessage ?? 'The card was declined';
+      return { code: 3001, msg: message, data: { id: charge.id, estado: 'failed', error_message: message } };
+    }
+    return ok({ id: charge.id, estado: charge.status, monto: charge.amount });
+  });
+
+  // The last page of the 3-D Secure flow; the app closes the window when it sees this address.
+  app.get('/profile/pagos/close-window', (_request, reply) =>
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(closeWindowPage()),
+  );
 }
