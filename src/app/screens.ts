@@ -25,6 +25,7 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('../pages/pagos-realizados-realizar/pagos-realizados-realizar.page').then(
       (m) => m.PagosRealizadosRealizarPage,
     ),
+  OpenpayPage: () => import('../pages/openpay/openpay.page').then((m) => m.OpenpayPage),
 };
 
 registerScreens(SCREENS);

@@ -9,6 +9,7 @@ import { DeviceInfo } from './device';
 import { CapacitorDeviceInfo } from './device.capacitor';
 import { FakeDeviceInfo } from './device.fake';
 import { InAppBrowser } from './in-app-browser';
+import { CordovaInAppBrowser } from './in-app-browser.cordova';
 import { FakeInAppBrowser } from './in-app-browser.fake';
 import { WebInAppBrowser } from './in-app-browser.web';
 import { NetworkStatus } from './network';
@@ -42,6 +43,7 @@ export * from './device';
 export * from './device.capacitor';
 export * from './device.fake';
 export * from './in-app-browser';
+export * from './in-app-browser.cordova';
 export * from './in-app-browser.fake';
 export * from './in-app-browser.web';
 export * from './network';
@@ -74,7 +76,11 @@ export function provideDevice(): EnvironmentProviders {
     { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
     { provide: Camera, useClass: CapacitorCamera },
     { provide: PhotoViewer, useClass: DomPhotoViewer },
-    { provide: InAppBrowser, useClass: WebInAppBrowser },
+    // On a phone the native window with its load events; in a browser a watched popup.
+    {
+      provide: InAppBrowser,
+      useFactory: () => (Capacitor.isNativePlatform() ? new CordovaInAppBrowser() : new WebInAppBrowser()),
+    },
     { provide: PdfRenderer, useClass: PdfjsRenderer },
     // A browser has no push registration; the native SDK only on a phone.
     { provide: PushSdk, useFactory: () => (Capacitor.isNativePlatform() ? new OneSignalPushSdk() : new WebPushSdk()) },

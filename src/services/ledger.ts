@@ -110,3 +110,8 @@ export function filasPorPagar(
   if (!faltan) return porPagar;
   return pagos.filter((p) => porPagar.includes(p) || (escrita(p) && p.Tipo === 'PP' && !esPendiente(p)));
 }
+
+/** The gateway dashboard's address of a transfer's SPEI sheet. */
+export function reciboUrl(dashboardBase: string, merchantId: string, transferId: string): string {
+  return `${dashboardBase}spei-pdf/${merchantId}/${transferId}`;
+}

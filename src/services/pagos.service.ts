@@ -1,10 +1,12 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { APP_SETTINGS } from '../app/settings';
 import { DebugLog } from './debug-log.service';
 import {
   Pago,
   articulosTexto,
   hayPorPagar,
   marcarPorProcesar,
+  reciboUrl,
   registrosDe,
   revisarSaldo,
   sinEnganche,
@@ -12,7 +14,7 @@ import {
 } from './ledger';
 import { ApiReply, TolvekServicesProvider } from './tolvek-services.provider';
 import { UiService } from './ui.service';
-import { listaDeRegistros } from './records';
+import { isRecord, listaDeRegistros, texto } from './records';
 import { onReply } from './wire';
 
 export type { Pago } from './ledger';
@@ -40,6 +42,7 @@ export class PagosService {
   private readonly api = inject(TolvekServicesProvider);
   private readonly ui = inject(UiService);
   private readonly log = inject(DebugLog);
+  private readonly settings = inject(APP_SETTINGS);
 
   private readonly _pagos = signal<readonly Pago[]>([]);
   private readonly _segment = signal<SegmentoPagos>('realizados');
@@ -209,5 +212,60 @@ export class PagosService {
   /** True while no transfer receipt request runs. */
   inProgress(): boolean {
     return !this.isInProgrss;
+  }
+
+  /**
+   * Asks for a bank transfer of the selection and fetches its SPEI sheet into `pdfData`. Resolves true
+   * once the sheet is here; false when a request failed or timed out, the reply held no transfer id,
+   * or the session changed meanwhile. `isInProgrss` is set while it runs.
+   */
+  habilitarTransferencia(descripcion: string, monto: string): Promise<boolean> {
+    this.isInProgrss = true;
+    const sesion = this.api.sesionActual;
+    return new Promise<boolean>((resolve) => {
+      let settled = false;
+      const end = (ok: boolean) => {
+        if (settled) return;
+        settled = true;
+        // After a session change the reset has already cleared it; this account's state is not touched.
+        if (sesion === this.api.sesionActual) this.isInProgrss = false;
+        resolve(ok);
+      };
+      const fallo = (error: unknown) => {
+        this.log.failure(error);
+        end(false);
+      };
+      let respondida = false;
+      this.api.habilitarTransferencia(descripcion, monto).subscribe({
+        ...onReply(this.log, {
+          // Only the transfer id is read: its `code` is not tested.
+          test: () => true,
+          ok: (reply) => {
+            respondida = true;
+            const id = isRecord(reply.data) ? texto(reply.data['id']) : '';
+            if (!id) {
+              this.log.error('Transferencia sin id', reply);
+              end(false);
+              return;
+            }
+            const url = reciboUrl(this.settings.openpayDashboardUrl, this.settings.openpayMerchantId, id);
+            this.api.getFacturaOpenPay(url).subscribe({
+              next: (bytes) => {
+                if (settled) return;
+                this.pdfData = { data: bytes };
+                end(true);
+              },
+              error: fallo,
+              complete: () => end(false),
+            });
+          },
+          failed: () => end(false),
+        }),
+        // A reply of an earlier session is dropped: the request then completes without one.
+        complete: () => {
+          if (!respondida) end(false);
+        },
+      });
+    });
   }
 }

@@ -43,7 +43,8 @@ export class PdfDocumentComponent {
   private readonly renderer = inject(PdfRenderer);
   private readonly pendingTasks = inject(PendingTasks);
 
-  readonly src = input.required<string>();
+  /** An address, or the document's bytes. */
+  readonly src = input.required<string | ArrayBuffer>();
   /** The document's name for screen readers. */
   readonly titulo = input('');
   readonly zoom = input(1);
@@ -62,7 +63,7 @@ export class PdfDocumentComponent {
   private drawn = false;
   private anchor: Anchor | null = null;
   /** The drawing asked for last, not started yet. */
-  private wanted: { src: string; zoom: number } | null = null;
+  private wanted: { src: string | ArrayBuffer; zoom: number } | null = null;
   private drawing = false;
   private destroyed = false;
 
@@ -115,7 +116,7 @@ export class PdfDocumentComponent {
     }
   }
 
-  private async draw(src: string, zoom: number): Promise<void> {
+  private async draw(src: string | ArrayBuffer, zoom: number): Promise<void> {
     const first = !this.drawn;
     if (first) {
       this.estado.set('cargando');

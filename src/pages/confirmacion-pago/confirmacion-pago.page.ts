@@ -1,32 +1,127 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { PdfDocumentComponent } from '../../components/pdf-document/pdf-document.component';
+import { nextZoom } from '../../components/pdf-document/zoom';
+import { DebugLog } from '../../services/debug-log.service';
 import { money } from '../../services/format';
+import { pushByName } from '../../services/navigation';
 import { Pago, PagosService } from '../../services/pagos.service';
 import { texto } from '../../services/records';
+import { UiService } from '../../services/ui.service';
+import {
+  ERROR_TRANSFERENCIA,
+  TEXTO_LIMITE_TARJETA,
+  descripcionPago,
+  montoTexto,
+  superaLimiteTarjeta,
+} from './confirmacion-pago.logic';
 
-/** The entries chosen on the ledger and what they add up to, before paying. */
+/** The entries chosen on the ledger and their total, and the two ways to pay them: transfer or card. */
 @Component({
   selector: 'page-confirmacion-pago',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, BackButtonComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonSpinner,
+    BackButtonComponent,
+    PdfDocumentComponent,
+  ],
   templateUrl: './confirmacion-pago.page.html',
   styleUrl: './confirmacion-pago.page.scss',
 })
 export class ConfirmacionPagoPage {
+  private readonly nav = inject(IonNav);
+  private readonly ui = inject(UiService);
+  private readonly log = inject(DebugLog);
   protected readonly pagosService = inject(PagosService);
 
   /** The ledger's selection as it was pushed; the screen shows the service's own, which is the same. */
   readonly dataPagar = input<readonly Pago[]>([]);
 
+  readonly decriptionPago: string;
+  readonly mostrar_botones = signal(true);
+  readonly zoom = signal(1);
+  // Set while the card screen is the one above: when it closes, this screen closes too.
+  private tarjetaEncima = false;
+  private reciboVisible = false;
+
   protected readonly money = money;
   protected readonly texto = texto;
+  protected readonly superaLimiteTarjeta = superaLimiteTarjeta;
+  protected readonly TEXTO_LIMITE_TARJETA = TEXTO_LIMITE_TARJETA;
 
   constructor() {
     // A receipt of an earlier transfer must never show for this selection.
     this.pagosService.pdfData = null;
+    this.decriptionPago = descripcionPago(this.pagosService.dataPagar, this.pagosService.referenciaCIE);
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.tarjetaEncima) return;
+    this.tarjetaEncima = false;
+    // Back to the ledger, which reloads and shows what was paid.
+    void this.nav.pop().catch((error: unknown) => this.log.failure(error));
+  }
+
+  /** "Transferencia Interbancaria". */
+  async buildPDF(): Promise<void> {
+    this.mostrar_botones.set(false);
+    this.reciboVisible = false;
+    const ok = await this.pagosService.habilitarTransferencia(this.decriptionPago, montoTexto(this.pagosService.total));
+    if (!ok) this.transferenciaFallida();
+  }
+
+  /** "Pago Con Tarjeta". */
+  async confirmacionPago(): Promise<void> {
+    this.tarjetaEncima = true;
+    try {
+      const pushed = await pushByName(this.nav, 'OpenpayPage', this.ui, {
+        descripcion: this.decriptionPago,
+        monto: this.pagosService.total,
+        pagos: this.pagosService.dataPagar,
+      });
+      if (!pushed) this.tarjetaEncima = false;
+    } catch (error: unknown) {
+      this.tarjetaEncima = false;
+      this.log.failure(error);
+    }
+  }
+
+  incrementZoom(step: number): void {
+    this.zoom.update((zoom) => nextZoom(zoom, step));
+  }
+
+  onPDFLoad(): void {
+    this.reciboVisible = true;
+  }
+
+  /**
+   * A sheet the viewer cannot read leaves the customer without the transfer data: as a failed request. A failed
+   * redraw at another zoom keeps the pages already shown, so it changes nothing.
+   */
+  onPDFError(error: unknown): void {
+    this.log.failure(error);
+    if (this.reciboVisible) return;
+    this.pagosService.pdfData = null;
+    this.transferenciaFallida();
+  }
+
+  private transferenciaFallida(): void {
+    this.mostrar_botones.set(true);
+    void this.ui.alert({ header: 'Error', message: ERROR_TRANSFERENCIA, buttons: ['Aceptar'] });
   }
 }
