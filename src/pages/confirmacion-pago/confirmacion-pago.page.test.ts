@@ -1,40 +1,170 @@
 import { registerLocaleData } from '@angular/common';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import localeEsMx from '@angular/common/locales/es-MX';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import '../../app/screens';
+import { FakePdfRenderer } from '../../platform/pdf.fake';
 import { Pago, PagosService } from '../../services/pagos.service';
+import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { TEST_API, configurePageTest } from '../../testing/page';
+import { OpenpayPage } from '../openpay/openpay.page';
+import { ERROR_TRANSFERENCIA, TEXTO_LIMITE_TARJETA } from './confirmacion-pago.logic';
 import { ConfirmacionPagoPage } from './confirmacion-pago.page';
-import { configurePageTest } from '../../testing/page';
 
 registerLocaleData(localeEsMx);
 
-describe('ConfirmacionPagoPage', () => {
-  it('lists the selection in its order with the total, and drops an earlier receipt', async () => {
-    configurePageTest({ ui: {} });
-    const pagos = TestBed.inject(PagosService);
-    const seleccion: Pago[] = [
-      { Tipo: 'PP', Concepto: 'Gastos de escrituración', SaldoPendiente: '48500.00' },
-      { Tipo: 'PP', Concepto: 'Otra Cantidad', SaldoPendiente: '4500.5' },
-    ];
-    seleccion.forEach((p) => pagos.selectMember(p));
-    pagos.pdfData = { data: new ArrayBuffer(8) };
+const DASHBOARD = 'https://dashboard.gateway.example/';
+const MERCHANT = 'mtolvek0000000000001';
+const SELECCION: Pago[] = [
+  { Id: 9115, Tipo: 'PP', Concepto: 'Gastos de escrituración', SaldoPendiente: '48500.00', OpenPay: 'ESCRITURACION' },
+  { Id: 9199, Tipo: 'PP', Concepto: 'Otra Cantidad', SaldoPendiente: '4500.5', OpenPay: 'ABONO' },
+];
 
+describe('ConfirmacionPagoPage', () => {
+  let http: HttpTestingController;
+  let pagos: PagosService;
+  const nav = { push: vi.fn(() => Promise.resolve(true)), pop: vi.fn(() => Promise.resolve(true)) };
+  const alert = vi.fn(() => Promise.resolve(undefined));
+
+  beforeEach(() => {
+    nav.push.mockClear();
+    nav.pop.mockClear();
+    alert.mockClear();
+    http = configurePageTest({
+      nav,
+      ui: { alert },
+      settings: { openpayDashboardUrl: DASHBOARD, openpayMerchantId: MERCHANT },
+    });
+    TestBed.inject(TolvekServicesProvider).token = 'tk';
+    pagos = TestBed.inject(PagosService);
+  });
+
+  async function abrir(seleccion: Pago[] = SELECCION, opciones: { credito?: boolean } = {}) {
+    seleccion.forEach((p) => pagos.selectMember({ ...p }));
+    pagos.referenciaCIE = '0041702291';
+    pagos.credito = opciones.credito ?? true;
     const fixture = TestBed.createComponent(ConfirmacionPagoPage);
     fixture.componentRef.setInput('dataPagar', pagos.dataPagar);
     await fixture.whenStable();
-    const el = fixture.nativeElement as HTMLElement;
+    return fixture;
+  }
+  const el = (fixture: ComponentFixture<ConfirmacionPagoPage>) => fixture.nativeElement as HTMLElement;
+  const botones = (fixture: ComponentFixture<ConfirmacionPagoPage>) =>
+    [...el(fixture).querySelectorAll('ion-footer ion-button')].map((b) => b.textContent?.trim());
 
-    const filas = [...el.querySelectorAll('.elementos li')].map((li) =>
+  it('lists the selection in its order with the total, and drops an earlier receipt', async () => {
+    pagos.pdfData = { data: new ArrayBuffer(8) };
+    const fixture = await abrir();
+    const filas = [...el(fixture).querySelectorAll('.elementos li')].map((li) =>
       [...li.querySelectorAll('span')].map((s) => s.textContent?.trim()),
     );
     expect(filas).toEqual([
       ['Gastos de escrituración', '$ 48,500.00'],
       ['Otra Cantidad', '$ 4,500.50'],
     ]);
-    expect([...(el.querySelector('.total')?.children ?? [])].map((c) => c.textContent?.trim())).toEqual([
+    expect([...(el(fixture).querySelector('.total')?.children ?? [])].map((c) => c.textContent?.trim())).toEqual([
       'TOTAL A PAGAR',
       '$53,000.50',
     ]);
-    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Confirmación');
+    expect(el(fixture).querySelector('ion-title')?.textContent?.trim()).toBe('Confirmación');
     expect(pagos.pdfData).toBeNull();
+    expect(fixture.componentInstance.decriptionPago).toBe('ESCRITURACION - CIE: 0041702291,ABONO - CIE: 0041702291,');
+  });
+
+  it.each<[string, string, boolean, string[], boolean]>([
+    ['credit, at the limit', '300000', true, ['Pago Con Tarjeta', 'Transferencia Interbancaria'], false],
+    ['credit, above the limit', '300000.01', true, ['Transferencia Interbancaria'], true],
+    ['credit type "CN"', '48500', false, ['Transferencia Interbancaria'], false],
+  ])('%s', async (_, saldo, credito, esperados, limite) => {
+    const fixture = await abrir([{ Id: 1, Concepto: 'Pago', SaldoPendiente: saldo, OpenPay: 'PAGO' }], { credito });
+    expect(botones(fixture)).toEqual(esperados);
+    expect(el(fixture).querySelector('.limite')?.textContent?.trim() ?? null).toBe(
+      limite ? TEXTO_LIMITE_TARJETA : null,
+    );
+  });
+
+  it('asks for the transfer, fetches its sheet from the dashboard address and shows it with the thank-you text', async () => {
+    const fixture = await abrir();
+    void fixture.componentInstance.buildPDF();
+    await fixture.whenStable();
+    expect(botones(fixture)).toEqual([]);
+    expect(el(fixture).querySelector('ion-footer ion-spinner')).not.toBeNull();
+    expect(el(fixture).querySelector('.gracias')?.textContent).toContain('Gracias por tu pago. Una vez realizada');
+
+    const transferencia = http.expectOne((r) => r.url.startsWith(`${TEST_API}profile/pagos/transferencia`));
+    expect(transferencia.request.urlWithParams).toBe(
+      `${TEST_API}profile/pagos/transferencia?token=tk&descripcion=${encodeURIComponent(
+        'ESCRITURACION - CIE: 0041702291,ABONO - CIE: 0041702291,',
+      )}&monto=53000.5`,
+    );
+    transferencia.flush(JSON.stringify({ code: 0, data: { id: 'trq7x' } }));
+    const recibo = http.expectOne((r) => r.url.startsWith(`${TEST_API}transferencia`));
+    expect(recibo.request.urlWithParams).toBe(
+      `${TEST_API}transferencia?token=tk&url=${encodeURIComponent(`${DASHBOARD}spei-pdf/${MERCHANT}/trq7x`)}`,
+    );
+    const bytes = new ArrayBuffer(4);
+    recibo.flush(bytes);
+    await fixture.whenStable();
+
+    expect(el(fixture).querySelector('app-pdf-document')).not.toBeNull();
+    expect(el(fixture).querySelector('.elementos')).toBeNull();
+    expect(el(fixture).querySelector('ion-footer ion-spinner')).toBeNull();
+    expect(TestBed.inject(FakePdfRenderer).calls.at(-1)?.source).toBe(bytes);
+    // Zoom within the legal documents' floor and ceiling.
+    for (let i = 0; i < 3; i++) fixture.componentInstance.incrementZoom(0.1);
+    expect(fixture.componentInstance.zoom()).toBeCloseTo(1.3);
+    for (let i = 0; i < 20; i++) fixture.componentInstance.incrementZoom(-0.1);
+    expect(fixture.componentInstance.zoom()).toBe(0.5);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (http: HttpTestingController) => void]>([
+    ['the transfer request fails', (h) => h.expectOne(() => true).error(new ProgressEvent('error'))],
+    ['the transfer reply holds no id', (h) => h.expectOne(() => true).flush(JSON.stringify({ code: 1, msg: 'No' }))],
+    [
+      'the sheet request fails',
+      (h) => {
+        h.expectOne(() => true).flush(JSON.stringify({ code: 0, data: { id: 'tr1' } }));
+        h.expectOne(() => true).flush(new ArrayBuffer(0), { status: 502, statusText: 'Bad Gateway' });
+      },
+    ],
+  ])('%s: an alert, and both buttons are back', async (_, answer) => {
+    const fixture = await abrir();
+    const done = fixture.componentInstance.buildPDF();
+    answer(http);
+    await done;
+    await fixture.whenStable();
+    expect(alert).toHaveBeenCalledWith({ header: 'Error', message: ERROR_TRANSFERENCIA, buttons: ['Aceptar'] });
+    expect(pagos.isInProgrss).toBe(false);
+    expect(botones(fixture)).toEqual(['Pago Con Tarjeta', 'Transferencia Interbancaria']);
+  });
+
+  it('a sheet the viewer cannot read: the alert, and the buttons back', async () => {
+    TestBed.inject(FakePdfRenderer).error = new Error('Invalid PDF structure');
+    const fixture = await abrir();
+    const done = fixture.componentInstance.buildPDF();
+    http.expectOne(() => true).flush(JSON.stringify({ code: 0, data: { id: 'tr1' } }));
+    http.expectOne(() => true).flush(new ArrayBuffer(10));
+    await done;
+    await fixture.whenStable();
+    await fixture.whenStable();
+    expect(alert).toHaveBeenCalledWith(expect.objectContaining({ message: ERROR_TRANSFERENCIA }));
+    expect(pagos.pdfData).toBeNull();
+    expect(botones(fixture)).toEqual(['Pago Con Tarjeta', 'Transferencia Interbancaria']);
+  });
+
+  it('opens the card screen with the description, the total and the entries, and closes when it closes', async () => {
+    const fixture = await abrir();
+    await fixture.componentInstance.confirmacionPago();
+    expect(nav.push).toHaveBeenCalledWith(OpenpayPage, {
+      descripcion: 'ESCRITURACION - CIE: 0041702291,ABONO - CIE: 0041702291,',
+      monto: 53000.5,
+      pagos: pagos.dataPagar,
+    });
+    fixture.componentInstance.ionViewWillEnter();
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    // Shown again for another reason (nothing above it), it stays.
+    fixture.componentInstance.ionViewWillEnter();
+    expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 });

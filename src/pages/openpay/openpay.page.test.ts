@@ -1,0 +1,190 @@
+import { registerLocaleData } from '@angular/common';
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import localeEsMx from '@angular/common/locales/es-MX';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { DEFAULT_SETTINGS } from '../../app/settings';
+import { FakeDeviceInfo } from '../../platform/device.fake';
+import { FakeInAppBrowser } from '../../platform/in-app-browser.fake';
+import { FakePaymentGateway } from '../../platform/payment-gateway.fake';
+import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { TEST_API, configurePageTest } from '../../testing/page';
+import { SIN_CONFIRMAR } from './openpay.logic';
+import { OpenpayPage } from './openpay.page';
+
+registerLocaleData(localeEsMx);
+
+const CARD = {
+  holder_name: 'María Fernanda González',
+  card_number: '4111111111111111',
+  expiration_month: '12',
+  expiration_year: '30',
+  cvv2: '123',
+};
+const PAGOS = [{ Id: 9115 }, { Id: '9199' }, { Id: 9112 }];
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('OpenpayPage', () => {
+  let http: HttpTestingController;
+  let gateway: FakePaymentGateway;
+  let fixture: ComponentFixture<OpenpayPage>;
+  let page: OpenpayPage;
+  let el: HTMLElement;
+  const alert = vi.fn(() => Promise.resolve(undefined));
+
+  beforeEach(async () => {
+    alert.mockClear();
+    http = configurePageTest({ ui: { alert } });
+    TestBed.inject(TolvekServicesProvider).token = 'tk';
+    gateway = TestBed.inject(FakePaymentGateway);
+    fixture = TestBed.createComponent(OpenpayPage);
+    fixture.componentRef.setInput('descripcion', 'ESCRITURACION - CIE: 1,ABONO - CIE: 1,');
+    fixture.componentRef.setInput('monto', 53000.5);
+    fixture.componentRef.setInput('pagos', PAGOS);
+    page = fixture.componentInstance;
+    el = fixture.nativeElement as HTMLElement;
+    await fixture.whenStable();
+    await flush();
+  });
+
+  const texto = (selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const pagarVisible = () => el.querySelector('ion-button.pagar') !== null;
+
+  async function pagar(card = CARD): Promise<void> {
+    page.credentialsForm.setValue(card);
+    await page.generateToken();
+    await flush();
+  }
+  const cargo = (): TestRequest => http.expectOne((r) => r.url.startsWith(`${TEST_API}profile/pagos/cargo?`));
+  const consulta = (): TestRequest =>
+    http.expectOne((r) => r.url.startsWith(`${TEST_API}profile/pagos/consulta_cargo?`));
+  const json = (body: unknown) => JSON.stringify(body);
+
+  it('sets the gateway up once with the settings and the form of this screen', () => {
+    expect(gateway.loaded).toEqual([DEFAULT_SETTINGS.openpayScripts]);
+    expect(gateway.setups).toEqual([
+      {
+        merchantId: DEFAULT_SETTINGS.openpayMerchantId,
+        publicKey: DEFAULT_SETTINGS.openpayPublicKey,
+        sandboxMode: false,
+      },
+    ]);
+    expect(gateway.sessions).toEqual([{ formId: 'payment-form', hiddenFieldName: 'deviceIdHiddenFieldName' }]);
+    expect(el.querySelectorAll('form#payment-form')).toHaveLength(1);
+    expect(texto('ion-title')).toBe('Pago con Tarjeta');
+    expect(texto('.monto strong')).toBe('$ 53,000.50');
+    expect([...el.querySelectorAll('.info figure img')].map((i) => i.getAttribute('src'))).toEqual([
+      'assets/img/cards2.png',
+      'assets/img/cards1.png',
+      'assets/img/openpay.png',
+      'assets/img/security.png',
+    ]);
+  });
+
+  it('charges the token, verifies at once, shows the result and registers each entry once', async () => {
+    await pagar();
+    expect(gateway.cards).toEqual([CARD]);
+    const pedido = cargo();
+    expect(pedido.request.method).toBe('POST');
+    expect(pedido.request.urlWithParams).toBe(
+      `${TEST_API}profile/pagos/cargo?token=tk&description=${encodeURIComponent(
+        'ESCRITURACION - CIE: 1,ABONO - CIE: 1',
+      )}&amount=53000.5&source_id=tok_fake_1&device_session_id=fake-device-session`,
+    );
+    pedido.flush(json({ code: 0, data: { id: 'trc1' } }));
+    const verificacion = consulta();
+    expect(verificacion.request.urlWithParams).toBe(`${TEST_API}profile/pagos/consulta_cargo?token=tk&id=trc1`);
+    verificacion.flush(json({ code: 0, data: { id: 'trc1', estado: 'completed' } }));
+    await fixture.whenStable();
+
+    expect([...el.querySelectorAll('.resultado dd')].map((d) => d.textContent?.trim())).toEqual([
+      'ESCRITURACION - CIE: 1,ABONO - CIE: 1',
+      '$ 53,000.50',
+      'Completado',
+      'trc1',
+    ]);
+    expect(texto('.resultado .gracias')).toBe(
+      'Gracias por tu pago. Este será verificado y se verá reflejado en los próximos días.',
+    );
+    const registros = http.match((r) => r.url.startsWith(`${TEST_API}profile/pagos/pedientes/nuevo?`));
+    expect(registros.map((r) => new URL(r.request.url).searchParams.get('id'))).toEqual(['9115', '9199', '9112']);
+    expect(Object.values(page.credentialsForm.getRawValue())).toEqual(['', '', '', '', '']);
+  });
+
+  it('a state other than completed shows it and registers nothing', async () => {
+    await pagar();
+    cargo().flush(json({ code: 0, data: { id: 'trc2' } }));
+    consulta().flush(json({ code: 0, data: { id: 'trc2', estado: 'charge_pending' } }));
+    await fixture.whenStable();
+    expect(texto('.resultado .estatus')).toBe('');
+    http.expectNone((r) => r.url.includes('pedientes/nuevo'));
+  });
+
+  it.each<[string, (r: TestRequest) => void, string]>([
+    [
+      'a refused charge shows its message',
+      (r) => r.flush(json({ code: 1, msg: 'El monto no es válido.' })),
+      'El monto no es válido.',
+    ],
+    ['a charge without a reply', (r) => r.error(new ProgressEvent('error')), SIN_CONFIRMAR],
+  ])('%s and gives the button back', async (_, answer, message) => {
+    await pagar();
+    answer(cargo());
+    await fixture.whenStable();
+    expect(alert).toHaveBeenCalledWith({ header: 'Error', message, buttons: ['Aceptar'] });
+    expect(pagarVisible()).toBe(true);
+    expect(page.credentialsForm.getRawValue()).toEqual(CARD);
+    http.expectNone((r) => r.url.includes('consulta_cargo'));
+  });
+
+  it.each<[string, (r: TestRequest) => void, string]>([
+    [
+      'a refused verification',
+      (r) => r.flush(json({ code: 3001, msg: 'x', data: { error_message: 'The card was declined' } })),
+      'La tarjeta fue rechazada',
+    ],
+    ['a verification without a reply', (r) => r.error(new ProgressEvent('error')), SIN_CONFIRMAR],
+  ])('%s keeps the form', async (_, answer, message) => {
+    await pagar();
+    cargo().flush(json({ code: 0, data: { id: 'trc3' } }));
+    answer(consulta());
+    await fixture.whenStable();
+    expect(alert).toHaveBeenCalledWith({ header: 'Error', message, buttons: ['Aceptar'] });
+    expect(pagarVisible()).toBe(true);
+  });
+
+  it('a refused card says why in Spanish, and the next submit asks for a new token', async () => {
+    gateway.refuseNext({
+      data: { error_code: 1003, description: 'expiration_month 13 is invalid, valid expirations months are 01 to 12' },
+    });
+    await pagar({ ...CARD, expiration_month: '13' });
+    await fixture.whenStable();
+    expect(alert).toHaveBeenCalledWith({
+      header: 'Error',
+      message: 'Mes de expiración inválido, meses validos son 01 a 12',
+      buttons: ['Aceptar'],
+    });
+    expect(pagarVisible()).toBe(true);
+    http.expectNone(() => true);
+    await pagar();
+    expect(gateway.cards).toHaveLength(2);
+    expect(new URL(cargo().request.url).searchParams.get('source_id')).toBe('tok_fake_1');
+  });
+
+  it.each([
+    ['on the web', 'web'],
+    ['on a phone', 'android'],
+  ] as const)('%s, verification waits for the 3-D Secure window and runs once', async (_, platform) => {
+    TestBed.inject(FakeDeviceInfo).platform = platform;
+    const browser = TestBed.inject(FakeInAppBrowser);
+    await pagar();
+    cargo().flush(json({ code: 0, data: { id: 'trc4', urt_3d_secure: 'https://banco.example/3ds/trc4' } }));
+    expect(browser.last?.url).toBe('https://banco.example/3ds/trc4');
+    http.expectNone((r) => r.url.includes('consulta_cargo'));
+
+    browser.last?.emitLoadStart(`${TEST_API}profile/pagos/close-window?id=trc4`);
+    expect(browser.last?.closeCalls).toBe(1);
+    consulta().flush(json({ code: 0, data: { id: 'trc4', estado: 'completed' } }));
+    http.match((r) => r.url.includes('pedientes/nuevo'));
+    http.expectNone((r) => r.url.includes('consulta_cargo'));
+  });
+});
