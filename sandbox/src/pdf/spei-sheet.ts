@@ -101,8 +101,8 @@ export async function speiSheetPdf(sheet: SpeiSheet): Promise<Uint8Array> {
   page.drawRectangle({ x: 0, y: 692, width: 612, height: 100, color: PINE });
   text(page, 'Ficha de pago', left, 748, 24, bold, rgb(1, 1, 1));
   text(page, 'Transferencia interbancaria SPEI', left, 726, 12, regular, rgb(0.85, 0.93, 0.91));
-  const folio = `Folio ${sheet.folio}`;
-  text(page, folio, 612 - left - regular.widthOfTextAtSize(folio, 10), 748, 10, regular, rgb(0.85, 0.93, 0.91));
+  // On the left, under the title: a viewer's own buttons tend to sit at the top right.
+  text(page, `Folio ${sheet.folio}`, left, 708, 9.5, regular, rgb(0.85, 0.93, 0.91));
 
   // Amount and due date.
   let y = 650;

@@ -1,0 +1,220 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { type SandboxHandle, startSandbox } from '../sandbox/src/server';
+import { ACCOUNTS, answerAlert, openApp, openMenu, signIn } from './app';
+import { test as base, expect, type LoggedRequest } from './fixtures';
+
+/**
+ * Payments change the ledger (a paid entry awaits processing), so each journey here gets a sandbox of its own,
+ * fresh from the seed, and the other journeys keep theirs untouched.
+ */
+const test = base.extend<{ sandbox: SandboxHandle }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
+  sandbox: async ({}, use) => {
+    const dir = mkdtempSync(join(tmpdir(), 'tolvek-pagos-'));
+    const sandbox = await startSandbox({
+      port: 0,
+      host: '127.0.0.1',
+      dbFile: join(dir, 'sandbox.db'),
+      wwwDir: 'www',
+      quiet: true,
+    });
+    await use(sandbox);
+    await sandbox.close();
+    rmSync(dir, { recursive: true, force: true });
+  },
+  baseURL: async ({ sandbox }, use) => {
+    await use(sandbox.url);
+  },
+  sandboxRequests: async ({ request, sandbox }, use) => {
+    await use(async (path) => {
+      const all = (await (await request.get(`${sandbox.url}/__sandbox/requests`)).json()) as LoggedRequest[];
+      return path ? all.filter((r) => r.path.endsWith(path)) : all;
+    });
+  },
+});
+
+const SHOTS = 'test-results/screens';
+const CARD = { holder: 'María Fernanda González', month: '12', year: '30', cvv: '123' };
+
+async function ledgerOf(page: Page, account: { email: string; password: string }): Promise<Locator> {
+  await openApp(page);
+  await signIn(page, account);
+  await answerAlert(page, 'Continuar');
+  await expect(page.locator('page-home')).toBeVisible();
+  await openMenu(page);
+  await page.locator('ion-menu').getByRole('button', { name: 'Mis pagos' }).click();
+  return page.locator('page-pagos-realizados-realizar');
+}
+
+/** Selects the entries on the ledger and goes on to the confirmation screen. */
+async function confirmar(page: Page, ledger: Locator, conceptos: string[]): Promise<Locator> {
+  for (const concepto of conceptos) await ledger.getByRole('button', { name: `Seleccionar ${concepto}` }).click();
+  await ledger.locator('ion-footer').getByRole('button', { name: 'Continuar' }).click();
+  const confirmacion = page.locator('page-confirmacion-pago');
+  await expect(confirmacion.locator('ion-title')).toHaveText('Confirmación');
+  await expect(page.locator('page-pagos-realizados-realizar')).toHaveClass(/ion-page-hidden/);
+  return confirmacion;
+}
+
+async function pagarConTarjeta(page: Page, confirmacion: Locator): Promise<Locator> {
+  await confirmacion.getByRole('button', { name: 'Pago Con Tarjeta' }).click();
+  const tarjeta = page.locator('page-openpay');
+  await expect(tarjeta.locator('ion-title')).toHaveText('Pago con Tarjeta');
+  // The gateway's device field is in the form once the screen is ready to pay.
+  await expect(tarjeta.locator('form#payment-form input[name="deviceIdHiddenFieldName"]')).toHaveCount(1);
+  return tarjeta;
+}
+
+async function llenar(tarjeta: Locator, number: string): Promise<void> {
+  const field = (label: string) => tarjeta.getByRole('textbox', { name: label, exact: true });
+  await field('Nombre del titular').fill(CARD.holder);
+  await field('Número de tarjeta').fill(number);
+  await field('Mes de expiración').fill(CARD.month);
+  await field('Año de expiración').fill(CARD.year);
+  await field('Código de seguridad').fill(CARD.cvv);
+}
+
+test('a transfer shows its SPEI sheet, which zooms', async ({ page, sandboxRequests }) => {
+  const ledger = await ledgerOf(page, ACCOUNTS.cliente);
+  const confirmacion = await confirmar(page, ledger, ['Gastos de escrituración']);
+  await expect(confirmacion.locator('ion-footer ion-button')).toHaveText([
+    'Pago Con Tarjeta',
+    'Transferencia Interbancaria',
+  ]);
+  await page.screenshot({ path: `${SHOTS}/pago-confirmacion.png` });
+
+  await confirmacion.getByRole('button', { name: 'Transferencia Interbancaria' }).click();
+  await expect(confirmacion.locator('.gracias')).toContainText(
+    'Gracias por tu pago. Una vez realizada la transferencia',
+  );
+  await expect(confirmacion.locator('ion-footer ion-button')).toHaveCount(0);
+  const canvas = confirmacion.locator('app-pdf-document canvas').first();
+  await expect(canvas).toBeVisible();
+  await expect(confirmacion.getByRole('button', { name: 'Acercar' })).toBeVisible();
+  // Drawn, not blank: the sheet's dark heading band and its text are there.
+  await expect
+    .poll(() =>
+      canvas.evaluate((c: HTMLCanvasElement) => {
+        const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        let dark = 0;
+        for (let i = 0; i < data.length; i += 16) if (data[i] < 120 && data[i + 3] > 0) dark++;
+        return dark;
+      }),
+    )
+    .toBeGreaterThan(1000);
+  await page.screenshot({ path: `${SHOTS}/pago-ficha-spei.png` });
+
+  const width = await canvas.evaluate((c) => c.getBoundingClientRect().width);
+  await confirmacion.getByRole('button', { name: 'Acercar' }).click();
+  await expect
+    .poll(() =>
+      confirmacion
+        .locator('app-pdf-document canvas')
+        .first()
+        .evaluate((c) => c.getBoundingClientRect().width),
+    )
+    .toBeCloseTo(width * 1.1, 0);
+
+  const [transferencia] = await sandboxRequests('/profile/pagos/transferencia');
+  expect(transferencia.query.find((p) => p.key === 'monto')?.value).toBe('48500');
+  expect(transferencia.query.find((p) => p.key === 'descripcion')?.value).toBe(
+    'ESCRITURACION L14 MZ3 - CIE: 0041702291,',
+  );
+  expect((await sandboxRequests()).filter((r) => r.endpoint === 'transferencia')).toHaveLength(1);
+});
+
+test('an approved card completes, and the ledger shows the entry awaiting processing', async ({
+  page,
+  sandboxRequests,
+}) => {
+  const ledger = await ledgerOf(page, ACCOUNTS.cliente);
+  const tarjeta = await pagarConTarjeta(page, await confirmar(page, ledger, ['Gastos de escrituración']));
+  await expect(tarjeta.locator('.monto strong')).toHaveText('$ 48,500.00');
+  await llenar(tarjeta, '4111111111111111');
+  await page.screenshot({ path: `${SHOTS}/pago-tarjeta.png`, fullPage: true });
+  await tarjeta.getByRole('button', { name: 'Pagar' }).click();
+
+  await expect(tarjeta.locator('.resultado .estatus')).toHaveText('Completado');
+  await expect(tarjeta.locator('.resultado')).toContainText('ESCRITURACION L14 MZ3 - CIE: 0041702291');
+  await expect(tarjeta.locator('.resultado')).toContainText('$ 48,500.00');
+  await expect(tarjeta.locator('.resultado .identificador')).toHaveText(/^tr[a-z0-9]{18}$/);
+  await page.screenshot({ path: `${SHOTS}/pago-resultado.png` });
+  await expect.poll(async () => (await sandboxRequests('/profile/pagos/pedientes/nuevo')).length).toBe(1);
+  const [cargo] = await sandboxRequests('/profile/pagos/cargo');
+  expect(cargo.query.map((p) => p.key)).toEqual(['token', 'description', 'amount', 'source_id', 'device_session_id']);
+
+  // Back: the confirmation screen closes itself too, and the reloaded ledger shows the payment.
+  await tarjeta.getByRole('button', { name: 'Regresar' }).click();
+  await expect(page.locator('page-openpay')).toHaveCount(0);
+  await expect(page.locator('page-confirmacion-pago')).toHaveCount(0);
+  await expect(ledger.getByRole('button', { name: 'Seleccionar Gastos de escrituración' })).toHaveCount(0);
+  await ledger.locator('ion-segment-button', { hasText: 'Realizados' }).click();
+  await expect(ledger.locator('.fila', { hasText: 'Gastos de escrituración' })).toContainText('Por procesar');
+});
+
+test('a 3-D Secure card opens the bank check and is verified once', async ({ page, sandboxRequests }) => {
+  const ledger = await ledgerOf(page, ACCOUNTS.cliente);
+  const tarjeta = await pagarConTarjeta(page, await confirmar(page, ledger, ['Gastos de escrituración']));
+  await llenar(tarjeta, '4000001234000016');
+  const ventana = page.waitForEvent('popup');
+  await tarjeta.getByRole('button', { name: 'Pagar' }).click();
+  const banco = await ventana;
+  await expect(banco.getByRole('button', { name: 'Autorizar' })).toBeVisible();
+  await expect(banco.getByRole('button', { name: 'Rechazar' })).toBeVisible();
+  await banco.setViewportSize({ width: 390, height: 844 });
+  await banco.screenshot({ path: `${SHOTS}/pago-3d-secure.png` });
+  const abierta = Date.now();
+  await banco.getByRole('button', { name: 'Autorizar' }).click();
+
+  // The close address closes the window and the charge is verified.
+  await banco.waitForEvent('close');
+  await expect(tarjeta.locator('.resultado .estatus')).toHaveText('Completado');
+  // Past the 7000 ms of the web fallback: still one verification.
+  await page.waitForTimeout(Math.max(0, 7500 - (Date.now() - abierta)));
+  expect(await sandboxRequests('/profile/pagos/consulta_cargo')).toHaveLength(1);
+  expect(await sandboxRequests('/profile/pagos/pedientes/nuevo')).toHaveLength(1);
+});
+
+test('a declined card and an empty form say why, and the form stays', async ({ page, sandboxRequests }) => {
+  const ledger = await ledgerOf(page, ACCOUNTS.cliente);
+  const tarjeta = await pagarConTarjeta(page, await confirmar(page, ledger, ['Gastos de escrituración']));
+
+  await tarjeta.getByRole('button', { name: 'Pagar' }).click();
+  await expect(page.locator('ion-alert')).toContainText(
+    'Los campos no tienen el formato correcto, no se han llenado todos los campos requeridos',
+  );
+  await answerAlert(page, 'Aceptar');
+  expect(await sandboxRequests('/profile/pagos/cargo')).toHaveLength(0);
+
+  await llenar(tarjeta, '4000001234000024');
+  await tarjeta.getByRole('button', { name: 'Pagar' }).click();
+  await expect(page.locator('ion-alert')).toContainText('La tarjeta fue rechazada');
+  await answerAlert(page, 'Aceptar');
+  await expect(tarjeta.getByRole('button', { name: 'Pagar' })).toBeVisible();
+  await expect(tarjeta.getByRole('textbox', { name: 'Número de tarjeta' })).toHaveValue('4000001234000024');
+  expect(await sandboxRequests('/profile/pagos/pedientes/nuevo')).toHaveLength(0);
+});
+
+test('a customer without card payments sees only the transfer', async ({ page }) => {
+  const ledger = await ledgerOf(page, ACCOUNTS.cliente2);
+  const confirmacion = await confirmar(page, ledger, ['Pago de contado 3 de 4']);
+  await expect(confirmacion.locator('ion-footer ion-button')).toHaveText(['Transferencia Interbancaria']);
+  await expect(confirmacion.locator('.limite')).toHaveCount(0);
+});
+
+test('a total above the card limit shows the limit instead of the card button', async ({ page }) => {
+  const ledger = await ledgerOf(page, ACCOUNTS.cliente);
+  const otra = ledger.getByPlaceholder('Ingresa una Cantidad').locator('input');
+  // Typed once the ledger is loaded: a load replaces the entries the amount is stored on.
+  await expect(ledger.getByRole('button', { name: 'Seleccionar Otra Cantidad' })).toBeVisible();
+  await otra.pressSequentially('300001');
+  await expect(otra).toHaveValue('$300,001');
+  const confirmacion = await confirmar(page, ledger, ['Otra Cantidad']);
+  await expect(confirmacion.locator('.limite')).toHaveText(
+    'El límite para pagos con tarjeta de crédito es de $300,000.00. Por favor realiza tu pago mediante trasferencia bancaria.',
+  );
+  await expect(confirmacion.locator('ion-footer ion-button')).toHaveText(['Transferencia Interbancaria']);
+});
