@@ -2,88 +2,28 @@
 // texts below. They are samples for development, not the company's legal texts: replace the texts (or the files)
 // with the real ones before a release. Run again after editing: node scripts/make-legal-pdfs.mjs
 //
-// The PDF is written by hand (no PDF library is installed): Letter pages, the standard Helvetica fonts in
-// WinAnsiEncoding (so accents, ñ, ¿ and ¡ show), lines wrapped by the fonts' own widths. The output is the same
-// bytes on every run, so an unchanged text leaves the committed files unchanged.
-import { Buffer } from 'node:buffer';
+// Drawn with pdf-lib, the library the sandbox draws its transfer sheets with: Letter pages, the standard
+// Helvetica fonts (WinAnsi, so accents, ñ, ¿ and ¡ show), lines wrapped by the fonts' own widths. The dates of the
+// file are fixed, so an unchanged text leaves the committed files unchanged.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 
 const OUT_DIR = fileURLToPath(new URL('../src/assets/pdfs/', import.meta.url));
+const FIXED_DATE = new Date(Date.UTC(2026, 0, 1));
 
-// ---- fonts ----
+// ---- layout ----
 
-// Advance widths (1/1000 em) of WinAnsi codes 32–255, from Adobe's AFM files of the standard fonts.
-// prettier-ignore
-const HELVETICA = [278,278,355,556,556,889,667,191,333,333,389,584,278,333,278,278,556,556,556,556,556,556,556,556,556,556,278,278,584,584,584,556,1015,667,667,722,722,667,611,778,722,278,500,667,556,833,722,778,667,778,722,667,611,722,667,944,667,667,611,278,278,278,469,556,333,556,556,500,556,556,278,556,556,222,222,500,222,833,556,556,556,556,333,500,278,556,500,722,500,500,500,334,260,334,584,350,556,350,222,556,333,1000,556,556,333,1000,667,333,1000,350,611,350,350,222,222,333,333,350,556,1000,333,1000,500,333,944,350,500,667,278,333,556,556,556,556,260,556,333,737,370,556,584,333,737,333,400,584,333,333,333,556,537,278,333,333,365,556,834,834,834,611,667,667,667,667,667,667,1000,722,667,667,667,667,278,278,278,278,722,722,778,778,778,778,778,584,778,722,722,722,722,667,667,611,556,556,556,556,556,556,889,500,556,556,556,556,278,278,278,278,556,556,556,556,556,556,556,584,611,556,556,556,556,500,556,500];
-// prettier-ignore
-const HELVETICA_BOLD = [278,333,474,556,556,889,722,238,333,333,389,584,278,333,278,278,556,556,556,556,556,556,556,556,556,556,333,333,584,584,584,611,975,722,722,722,722,667,611,778,722,278,556,722,611,833,722,778,667,778,722,667,611,722,667,944,667,667,611,333,278,333,584,556,333,556,611,556,611,556,333,611,611,278,278,556,278,889,611,611,611,611,389,556,333,611,556,778,556,556,500,389,280,389,584,350,556,350,278,556,500,1000,556,556,333,1000,667,333,1000,350,611,350,350,278,278,500,500,350,556,1000,333,1000,556,333,944,350,500,667,278,333,556,556,556,556,280,556,333,737,370,556,584,333,737,333,400,584,333,333,333,611,556,278,333,333,365,556,834,834,834,611,722,722,722,722,722,722,1000,722,667,667,667,667,278,278,278,278,722,722,778,778,778,778,778,584,778,722,722,722,722,667,667,611,556,556,556,556,556,556,889,556,556,556,556,556,278,278,278,278,611,611,611,611,611,611,611,584,611,611,611,611,611,556,611,556];
-
-const FONTS = {
-  regular: { resource: 'F1', baseFont: 'Helvetica', widths: HELVETICA },
-  bold: { resource: 'F2', baseFont: 'Helvetica-Bold', widths: HELVETICA_BOLD },
-};
-
-// WinAnsi places these outside Latin-1 in 128–159; the rest of 32–255 is Latin-1 itself.
-const WIN_ANSI_EXTRA = new Map(
-  Object.entries({
-    '€': 0x80,
-    '‚': 0x82,
-    ƒ: 0x83,
-    '„': 0x84,
-    '…': 0x85,
-    '†': 0x86,
-    '‡': 0x87,
-    ˆ: 0x88,
-    '‰': 0x89,
-    Š: 0x8a,
-    '‹': 0x8b,
-    Œ: 0x8c,
-    Ž: 0x8e,
-    '‘': 0x91,
-    '’': 0x92,
-    '“': 0x93,
-    '”': 0x94,
-    '•': 0x95,
-    '–': 0x96,
-    '—': 0x97,
-    '˜': 0x98,
-    '™': 0x99,
-    š: 0x9a,
-    '›': 0x9b,
-    œ: 0x9c,
-    ž: 0x9e,
-    Ÿ: 0x9f,
-  }),
-);
-
-/** The WinAnsi code of a character; a character the fonts cannot show stops the run, naming it. */
-function winAnsi(char) {
-  const code = char.codePointAt(0);
-  if ((code >= 32 && code <= 126) || (code >= 160 && code <= 255)) return code;
-  const extra = WIN_ANSI_EXTRA.get(char);
-  if (extra === undefined) throw new Error(`Carácter sin código WinAnsi: "${char}" (U+${code.toString(16)})`);
-  return extra;
-}
-
-function textWidth(text, font, size) {
-  let units = 0;
-  for (const char of text) units += font.widths[winAnsi(char) - 32];
-  return (units * size) / 1000;
-}
-
-/** A PDF literal string: WinAnsi bytes, with the three characters the syntax reserves escaped. */
-function pdfString(text) {
-  let out = '(';
-  for (const char of text) {
-    const code = winAnsi(char);
-    if (char === '(' || char === ')' || char === '\\') out += `\\${char}`;
-    else if (code > 126) out += `\\${code.toString(8).padStart(3, '0')}`;
-    else out += char;
-  }
-  return `${out})`;
-}
+const PAGE = { width: 612, height: 792 };
+const MARGIN = { left: 72, right: 72, top: 86, bottom: 80 };
+const WIDTH = PAGE.width - MARGIN.left - MARGIN.right;
+const PINE = rgb(0.055, 0.302, 0.271);
+const TERRACOTTA = rgb(0.784, 0.439, 0.184);
+const INK = rgb(0.114, 0.153, 0.145);
+const GREY = rgb(0.42, 0.463, 0.447);
+const TINT = rgb(0.976, 0.945, 0.914);
+const RULE = rgb(0.85, 0.88, 0.87);
 
 /** Greedy wrap by measured width; a word longer than the line stands alone on it. */
 function wrap(text, font, size, maxWidth) {
@@ -92,7 +32,7 @@ function wrap(text, font, size, maxWidth) {
   let line = '';
   for (const word of words) {
     const candidate = line ? `${line} ${word}` : word;
-    if (line && textWidth(candidate, font, size) > maxWidth) {
+    if (line && font.widthOfTextAtSize(candidate, size) > maxWidth) {
       lines.push(line);
       line = word;
     } else {
@@ -103,49 +43,43 @@ function wrap(text, font, size, maxWidth) {
   return lines;
 }
 
-// ---- layout ----
-
-const PAGE = { width: 612, height: 792 };
-const MARGIN = { left: 72, right: 72, top: 86, bottom: 80 };
-const WIDTH = PAGE.width - MARGIN.left - MARGIN.right;
-const PINE = '0.055 0.302 0.271';
-const TERRACOTTA = '0.784 0.439 0.184';
-const INK = '0.114 0.153 0.145';
-const GREY = '0.42 0.463 0.447';
-const TINT = '0.976 0.945 0.914';
-
-const n = (value) => (Math.round(value * 100) / 100).toString();
-
 /**
- * The document as pages of drawing operations. Each block kind has its type size and spacing; a heading keeps
- * at least two lines of what follows on its page.
+ * Draws the blocks onto new pages of the document. Each block kind has its type size and spacing; a heading keeps
+ * at least two lines of what follows on its page. Returns the pages.
  */
-function layOut(blocks) {
+function layOut(pdf, fonts, blocks) {
   const pages = [];
-  let ops;
+  let page;
   let y;
   const newPage = () => {
-    ops = [];
-    pages.push(ops);
+    page = pdf.addPage([PAGE.width, PAGE.height]);
+    pages.push(page);
     y = PAGE.height - MARGIN.top;
   };
   const room = (height) => {
     if (y - height < MARGIN.bottom) newPage();
   };
-  const text = (x, baseline, string, font, size, color, wordSpacing = 0) => {
-    ops.push(
-      `BT /${font.resource} ${n(size)} Tf ${color} rg ${n(wordSpacing)} Tw ${n(x)} ${n(baseline)} Td ${pdfString(string)} Tj ET`,
-    );
+  const text = (x, baseline, string, font, size, color) => page.drawText(string, { x, y: baseline, font, size, color });
+  // Justified lines set word by word: the gaps take up the line's spare width.
+  const justified = (x, baseline, line, font, size, width) => {
+    const words = line.split(' ');
+    const spare = width - font.widthOfTextAtSize(line, size);
+    const gap = font.widthOfTextAtSize(' ', size) + spare / (words.length - 1);
+    let at = x;
+    for (const word of words) {
+      text(at, baseline, word, font, size, INK);
+      at += font.widthOfTextAtSize(word, size) + gap;
+    }
   };
-  const paragraph = (string, { font = FONTS.regular, size = 10.5, leading = 15, indent = 0, justify = true } = {}) => {
+  const paragraph = (string, { font = fonts.regular, size = 10.5, leading = 15, indent = 0, justify = true } = {}) => {
     const lines = wrap(string, font, size, WIDTH - indent);
     lines.forEach((line, i) => {
       room(leading);
       y -= leading;
-      const spaces = line.split(' ').length - 1;
       const last = i === lines.length - 1;
-      const spacing = justify && !last && spaces > 0 ? (WIDTH - indent - textWidth(line, font, size)) / spaces : 0;
-      text(MARGIN.left + indent, y + 3.5, line, font, size, INK, spacing);
+      if (justify && !last && line.includes(' '))
+        justified(MARGIN.left + indent, y + 3.5, line, font, size, WIDTH - indent);
+      else text(MARGIN.left + indent, y + 3.5, line, font, size, INK);
     });
   };
 
@@ -154,35 +88,35 @@ function layOut(blocks) {
     switch (block.kind) {
       case 'title': {
         y -= 24;
-        text(MARGIN.left, y, block.text, FONTS.bold, 22, PINE);
+        text(MARGIN.left, y, block.text, fonts.bold, 22, PINE);
         y -= 10;
-        ops.push(`${TERRACOTTA} rg ${MARGIN.left} ${n(y)} 56 3 re f`);
+        page.drawRectangle({ x: MARGIN.left, y, width: 56, height: 3, color: TERRACOTTA });
         y -= 6;
         break;
       }
       case 'sample': {
         // The mark that this is not the company's legal text: a tinted box with a terracotta edge.
-        const lines = wrap(block.text, FONTS.regular, 9.5, WIDTH - 28);
+        const lines = wrap(block.text, fonts.regular, 9.5, WIDTH - 28);
         const height = 30 + lines.length * 13;
         y -= 14;
         room(height);
-        ops.push(`${TINT} rg ${MARGIN.left} ${n(y - height)} ${WIDTH} ${n(height)} re f`);
-        ops.push(`${TERRACOTTA} rg ${MARGIN.left} ${n(y - height)} 4 ${n(height)} re f`);
-        text(MARGIN.left + 16, y - 18, 'DOCUMENTO DE MUESTRA', FONTS.bold, 10, TERRACOTTA);
-        lines.forEach((line, k) => text(MARGIN.left + 16, y - 32 - k * 13, line, FONTS.regular, 9.5, INK));
+        page.drawRectangle({ x: MARGIN.left, y: y - height, width: WIDTH, height, color: TINT });
+        page.drawRectangle({ x: MARGIN.left, y: y - height, width: 4, height, color: TERRACOTTA });
+        text(MARGIN.left + 16, y - 18, 'DOCUMENTO DE MUESTRA', fonts.bold, 10, TERRACOTTA);
+        lines.forEach((line, k) => text(MARGIN.left + 16, y - 32 - k * 13, line, fonts.regular, 9.5, INK));
         y -= height + 6;
         break;
       }
       case 'meta':
         y -= 16;
-        text(MARGIN.left, y, block.text, FONTS.regular, 9.5, GREY);
+        text(MARGIN.left, y, block.text, fonts.regular, 9.5, GREY);
         break;
       case 'heading': {
         const next = blocks[i + 1];
         const following = next && next.kind !== 'heading' ? 2 * 15 : 0;
         room(34 + following);
         y -= 30;
-        text(MARGIN.left, y, block.text, FONTS.bold, 12.5, PINE);
+        text(MARGIN.left, y, block.text, fonts.bold, 12.5, PINE);
         y -= 2;
         break;
       }
@@ -194,7 +128,7 @@ function layOut(blocks) {
         y -= 2;
         room(15);
         const firstBaseline = y - 15 + 3.5;
-        ops.push(`${TERRACOTTA} rg ${MARGIN.left + 3} ${n(firstBaseline + 2.2)} 3.6 3.6 re f`);
+        page.drawRectangle({ x: MARGIN.left + 3, y: firstBaseline + 2.2, width: 3.6, height: 3.6, color: TERRACOTTA });
         paragraph(block.text, { indent: 16 });
         break;
       }
@@ -206,62 +140,35 @@ function layOut(blocks) {
 }
 
 /** Running header and footer, once the number of pages is known. */
-function decorate(pages, title) {
-  return pages.map((ops, i) => {
+function decorate(pages, fonts, title) {
+  pages.forEach((page, i) => {
     const top = PAGE.height - 48;
     const label = 'Documento de muestra';
     const footer = `Página ${i + 1} de ${pages.length}`;
     const right = PAGE.width - MARGIN.right;
-    const extra = [
-      `BT /F2 8.5 Tf ${PINE} rg ${MARGIN.left} ${top} Td ${pdfString(`Viva Tolvek · ${title}`)} Tj ET`,
-      `BT /F1 8.5 Tf ${TERRACOTTA} rg ${n(right - textWidth(label, FONTS.regular, 8.5))} ${top} Td ${pdfString(label)} Tj ET`,
-      `0.85 0.88 0.87 RG 0.6 w ${MARGIN.left} ${top - 8} m ${right} ${top - 8} l S`,
-      `BT /F1 8.5 Tf ${GREY} rg ${n((PAGE.width - textWidth(footer, FONTS.regular, 8.5)) / 2)} 44 Td ${pdfString(footer)} Tj ET`,
-    ];
-    return [...extra, ...ops].join('\n');
+    const size = 8.5;
+    page.drawText(`Viva Tolvek · ${title}`, { x: MARGIN.left, y: top, font: fonts.bold, size, color: PINE });
+    page.drawText(label, {
+      x: right - fonts.regular.widthOfTextAtSize(label, size),
+      y: top,
+      font: fonts.regular,
+      size,
+      color: TERRACOTTA,
+    });
+    page.drawLine({
+      start: { x: MARGIN.left, y: top - 8 },
+      end: { x: right, y: top - 8 },
+      thickness: 0.6,
+      color: RULE,
+    });
+    page.drawText(footer, {
+      x: (PAGE.width - fonts.regular.widthOfTextAtSize(footer, size)) / 2,
+      y: 44,
+      font: fonts.regular,
+      size,
+      color: GREY,
+    });
   });
-}
-
-// ---- PDF file ----
-
-/** The file: catalog, page tree, the two fonts, then a page and its content stream per page; xref at the end. */
-function pdfFile(contents, info) {
-  const objects = [];
-  // The object's number: its place in the list, from 1.
-  const add = (body) => objects.push(body);
-  const catalog = add(null);
-  const pageTree = add(null);
-  const regular = add(`<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>`);
-  const bold = add(`<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>`);
-  const infoRef = add(
-    `<< /Title ${pdfString(info.title)} /Author ${pdfString('Viva Tolvek')} /Subject ${pdfString(info.subject)} ` +
-      `/Creator ${pdfString('scripts/make-legal-pdfs.mjs')} >>`,
-  );
-  const pageRefs = contents.map((content) => {
-    const bytes = Buffer.from(content, 'latin1');
-    const stream = add(`<< /Length ${bytes.length} >>\nstream\n${content}\nendstream`);
-    return add(
-      `<< /Type /Page /Parent ${pageTree} 0 R /MediaBox [0 0 ${PAGE.width} ${PAGE.height}] ` +
-        `/Resources << /Font << /F1 ${regular} 0 R /F2 ${bold} 0 R >> >> /Contents ${stream} 0 R >>`,
-    );
-  });
-  objects[catalog - 1] =
-    `<< /Type /Catalog /Pages ${pageTree} 0 R /Lang (es-MX) /ViewerPreferences << /DisplayDocTitle true >> >>`;
-  objects[pageTree - 1] =
-    `<< /Type /Pages /Kids [${pageRefs.map((r) => `${r} 0 R`).join(' ')}] /Count ${pageRefs.length} >>`;
-
-  // Offsets are counted in bytes; every text above is WinAnsi already, one byte per character.
-  let file = '%PDF-1.4\n%\xe2\xe3\xcf\xd3\n';
-  const offsets = objects.map((body, i) => {
-    const offset = Buffer.byteLength(file, 'latin1');
-    file += `${i + 1} 0 obj\n${body}\nendobj\n`;
-    return offset;
-  });
-  const xref = Buffer.byteLength(file, 'latin1');
-  file += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) file += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  file += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R /Info ${infoRef} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(file, 'latin1');
 }
 
 // ---- the sample texts ----
@@ -513,8 +420,22 @@ const TERMINOS = {
 
 mkdirSync(OUT_DIR, { recursive: true });
 for (const doc of [AVISO, TERMINOS]) {
-  const pages = decorate(layOut(doc.blocks), doc.title);
-  const bytes = pdfFile(pages, { title: `${doc.title} (documento de muestra)`, subject: doc.subject });
+  const pdf = await PDFDocument.create();
+  const fonts = {
+    regular: await pdf.embedFont(StandardFonts.Helvetica),
+    bold: await pdf.embedFont(StandardFonts.HelveticaBold),
+  };
+  const pages = layOut(pdf, fonts, doc.blocks);
+  decorate(pages, fonts, doc.title);
+  pdf.setTitle(`${doc.title} (documento de muestra)`, { showInWindowTitleBar: true });
+  pdf.setAuthor('Viva Tolvek');
+  pdf.setSubject(doc.subject);
+  pdf.setLanguage('es-MX');
+  pdf.setCreator('scripts/make-legal-pdfs.mjs');
+  pdf.setProducer('pdf-lib');
+  pdf.setCreationDate(FIXED_DATE);
+  pdf.setModificationDate(FIXED_DATE);
+  const bytes = await pdf.save();
   writeFileSync(join(OUT_DIR, doc.file), bytes);
   console.log(`${doc.file}: ${pages.length} páginas, ${bytes.length} bytes`);
 }
