@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { CordovaInAppBrowser, type CordovaBrowserObject } from './in-app-browser.cordova';
 
@@ -21,7 +22,9 @@ describe('CordovaInAppBrowser', () => {
   function open() {
     const native = new NativeWindow();
     const create = vi.fn(() => native);
-    const win = new CordovaInAppBrowser(() => Promise.resolve(create)).open('https://banco.example/3ds');
+    const win = TestBed.runInInjectionContext(() => new CordovaInAppBrowser(() => Promise.resolve(create))).open(
+      'https://banco.example/3ds',
+    );
     const loads: string[] = [];
     let exits = 0;
     win.loadStart.subscribe((url) => loads.push(url));
@@ -56,7 +59,9 @@ describe('CordovaInAppBrowser', () => {
   });
 
   it('without the plugin the window ends at once', async () => {
-    const win = new CordovaInAppBrowser(() => Promise.reject(new Error('plugin_not_installed'))).open('https://x');
+    const win = TestBed.runInInjectionContext(
+      () => new CordovaInAppBrowser(() => Promise.reject(new Error('plugin_not_installed'))),
+    ).open('https://x.example/');
     let exits = 0;
     win.exit.subscribe(() => exits++);
     await flush();
