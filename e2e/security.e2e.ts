@@ -49,13 +49,14 @@ test('the app runs under its Content-Security-Policy, which refuses foreign scri
   expect(refused.injected).toBe(false);
   expect(refused.seen).toEqual(expect.arrayContaining(['script-src-elem', 'script-src', 'object-src']));
 
-  // The payment gateway's scripts of the default settings are allowed.
+  // The payment gateway's scripts that the served settings name are allowed.
   const gateway = await page.evaluate(async () => {
     const seen: string[] = [];
     document.addEventListener('securitypolicyviolation', (e) => seen.push(e.blockedURI));
+    const settings = (await (await fetch('settings.json')).json()) as { openpayScripts: string[] };
     await new Promise<void>((done) => {
       const tag = document.createElement('script');
-      tag.src = 'http://localhost:8100/openpay/openpay.v1.min.js';
+      tag.src = settings.openpayScripts[0];
       tag.onload = tag.onerror = () => done();
       document.head.append(tag);
     });
