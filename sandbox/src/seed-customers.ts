@@ -92,7 +92,97 @@ CREATE TABLE warranty_reports (
   activa TEXT NOT NULL CHECK (activa IN ('S', 'N'))
 );
 CREATE INDEX warranty_reports_by_customer ON warranty_reports(customer_id, fecha_reporte);
+
+-- The builder's events for all its customers.
+CREATE TABLE experience_events (
+  activityid INTEGER PRIMARY KEY,
+  subject TEXT NOT NULL,
+  -- YYYY-MM-DD
+  date_start TEXT NOT NULL,
+  hora TEXT NOT NULL,
+  ubicacion TEXT NOT NULL,
+  descripcion TEXT NOT NULL,
+  imagen TEXT NOT NULL
+);
+
+-- A customer's last answer to an event: 'S' with the number of attendees, or 'N'.
+CREATE TABLE experience_attendance (
+  activityid INTEGER NOT NULL REFERENCES experience_events(activityid),
+  customer_id INTEGER NOT NULL REFERENCES users(id),
+  status TEXT NOT NULL CHECK (status IN ('S', 'N')),
+  total INTEGER NOT NULL,
+  updated_at TEXT NOT NULL,
+  PRIMARY KEY (activityid, customer_id)
+);
+
+-- Prospective buyers a customer referred; a signed purchase is the customer's reward.
+CREATE TABLE referrals (
+  cmreferidosid INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES users(id),
+  position INTEGER NOT NULL,
+  nombre TEXT NOT NULL,
+  correo TEXT NOT NULL,
+  telefono TEXT NOT NULL,
+  domicilio TEXT NOT NULL,
+  -- PROSPECTO (registered), APARTADO (approved) or whatever else the CRM sets (DESCARTADO)
+  estado TEXT NOT NULL,
+  firmado INTEGER NOT NULL DEFAULT 0 CHECK (firmado IN (0, 1))
+);
+CREATE INDEX referrals_by_customer ON referrals(customer_id, position);
 `;
+
+export interface SeedExperienceEvent {
+  activityid: number;
+  subject: string;
+  date: string;
+  hora: string;
+  ubicacion: string;
+  descripcion: string;
+  imagen: string;
+}
+
+export const EXPERIENCE_EVENTS: SeedExperienceEvent[] = [
+  {
+    activityid: 90101,
+    subject: 'Taller de jardinería para tu nueva casa',
+    date: '2027-01-23',
+    hora: '10:00 a 13:00 hrs',
+    ubicacion: 'Casa club, Villas del Potosí',
+    descripcion:
+      'Aprende a elegir plantas de bajo consumo de agua y a cuidar el jardín de tu vivienda. Incluye una planta de regalo por familia.',
+    imagen: 'storage/experiencia/jardineria.svg',
+  },
+  {
+    activityid: 90102,
+    subject: 'Noche de cine familiar',
+    date: '2027-02-13',
+    hora: '19:00 hrs',
+    ubicacion: 'Área verde central, Cumbres del Cimatario',
+    descripcion:
+      'Función al aire libre para toda la familia, con palomitas y bebidas. Trae tu manta o tus sillas plegables.',
+    imagen: 'storage/experiencia/cine.svg',
+  },
+  {
+    activityid: 90103,
+    subject: 'Carrera Tolvek 5K',
+    date: '2027-09-12',
+    hora: '07:30 hrs',
+    ubicacion: 'Parque Tangamanga I, San Luis Potosí',
+    descripcion:
+      'Recorrido de 5 km a pie o corriendo, con categoría infantil de 1 km. Cada participante recibe su playera.',
+    imagen: 'storage/experiencia/carrera.svg',
+  },
+];
+
+interface SeedReferral {
+  id: number;
+  nombre: string;
+  correo: string;
+  telefono: string;
+  domicilio: string;
+  estado: string;
+  firmado?: boolean;
+}
 
 export interface ConstructionStage {
   /** Progress, in percent, at which the stage is complete. */
@@ -157,6 +247,9 @@ export interface SeedCustomerFile {
   payments: SeedPayment[];
   registrations: [Value, string][];
   reports: { id: number; folio: string; tipo: 1 | 2; fase: number; fecha: string; activa: 'S' | 'N' }[];
+  /** Experience events answered: activityid, 'S' or 'N', attendees. */
+  attendance: [number, 'S' | 'N', number][];
+  referrals: SeedReferral[];
 }
 
 const REPORT_TYPES: Record<1 | 2, string> = { 1: 'Garantía', 2: 'Entrega' };
@@ -245,6 +338,22 @@ export const CUSTOMER_FILES: SeedCustomerFile[] = [
         time: '10:00',
         status: 'Por confirmar',
         text: 'Tu asesor de crédito revisará contigo los documentos que faltan para integrar tu expediente.',
+      },
+      {
+        activityid: 58365,
+        subject: 'Entrega del avalúo',
+        date: '2027-01-21',
+        time: '13:00',
+        status: 'Fecha sugerida',
+        text: 'El valuador te entregará el avalúo de tu vivienda y te explicará el valor que asignó.',
+      },
+      {
+        activityid: 58371,
+        subject: '- Consulta',
+        date: '2027-01-26',
+        time: '17:30',
+        status: 'Por confirmar',
+        text: 'Quiero revisar las opciones de acabados para la cocina.',
       },
     ],
     slots: [
@@ -381,6 +490,42 @@ export const CUSTOMER_FILES: SeedCustomerFile[] = [
       // completed without going through the closing phase
       { id: 2119, folio: 'RG-2119', tipo: 1, fase: 3, fecha: '2026/09/02', activa: 'N' },
     ],
+    attendance: [[90101, 'S', 2]],
+    referrals: [
+      {
+        id: 7101,
+        nombre: 'Daniela Ortiz Méndez',
+        correo: 'daniela.ortiz@example.com',
+        telefono: '444 812 3390',
+        domicilio: 'Av. Himno Nacional 1450, Col. Tangamanga, San Luis Potosí, S.L.P.',
+        estado: 'APARTADO',
+        firmado: true,
+      },
+      {
+        id: 7102,
+        nombre: 'Roberto Castañeda Luna',
+        correo: 'roberto.castaneda@example.com',
+        telefono: '444 290 6614',
+        domicilio: 'Calle Fray Diego de la Magdalena 318, Col. Centro, San Luis Potosí, S.L.P.',
+        estado: 'PROSPECTO',
+      },
+      {
+        id: 7103,
+        nombre: 'Sofía Herrera Gallegos',
+        correo: 'sofia.herrera@example.com',
+        telefono: '442 377 0158',
+        domicilio: 'Prol. Corregidora Norte 905, Col. Felipe Ángeles, Querétaro, Qro.',
+        estado: 'PROSPECTO',
+      },
+      {
+        id: 7104,
+        nombre: 'Héctor Muñoz Ibarra',
+        correo: 'hector.munoz@example.com',
+        telefono: '444 651 2043',
+        domicilio: 'Av. Chapultepec 1220, Col. Privadas del Pedregal, San Luis Potosí, S.L.P.',
+        estado: 'DESCARTADO',
+      },
+    ],
   },
   {
     // Delivered house bought in instalments without a mortgage (the credit was denied), no card payments.
@@ -473,6 +618,47 @@ export const CUSTOMER_FILES: SeedCustomerFile[] = [
       { id: 2150, folio: 'RG-2150', tipo: 1, fase: 0, fecha: '2026/08/15', activa: 'N' },
       { id: 2101, folio: 'RG-2101', tipo: 2, fase: 0, fecha: '2026/06/06', activa: 'N' },
     ],
+    attendance: [],
+    referrals: [
+      {
+        id: 7201,
+        nombre: 'Gabriela Torres Zúñiga',
+        correo: 'gabriela.torres@example.com',
+        telefono: '444 733 9021',
+        domicilio: 'Calle Independencia 77, Barrio de Tlaxcala, San Luis Potosí, S.L.P.',
+        estado: 'PROSPECTO',
+      },
+    ],
+  },
+  {
+    // Signs in only for the password-change journey, so changing its password disturbs no other journey.
+    email: 'cliente3@example.com',
+    idcliente: 10602,
+    cmprototiposid: 311,
+    lote: '9',
+    manzana: '12',
+    coto: 'Las Azaleas',
+    calle: 'Privada Sierra Gorda',
+    m2Terreno: 90,
+    m2Construccion: '62.00',
+    avance: 0.21,
+    entrega: '2027/08/15',
+    tipoCredito: 'INFONAVIT',
+    cantidadSolicitada: 610_000,
+    statusDeCredito: 'En evaluación',
+    referenciaCie: '0041706021',
+    plan: [
+      ['Apartado', 1],
+      ['Integración', 0],
+    ],
+    docs: [],
+    appointments: [],
+    slots: [],
+    payments: [],
+    registrations: [],
+    reports: [],
+    attendance: [],
+    referrals: [],
   },
 ];
 
@@ -501,6 +687,21 @@ export function seedCustomerFiles(db: Database.Database): void {
   const registration = db.prepare(
     'INSERT INTO payment_registrations (customer_id, idpago, created_at) VALUES (?, ?, ?)',
   );
+  const attendance = db.prepare(
+    `INSERT INTO experience_attendance (activityid, customer_id, status, total, updated_at)
+     VALUES (?, ?, ?, ?, '2026-12-01T12:00:00.000Z')`,
+  );
+  const referral = db.prepare(
+    `INSERT INTO referrals (cmreferidosid, customer_id, position, nombre, correo, telefono, domicilio, estado, firmado)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const event = db.prepare(
+    `INSERT INTO experience_events (activityid, subject, date_start, hora, ubicacion, descripcion, imagen)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const e of EXPERIENCE_EVENTS)
+    event.run(e.activityid, e.subject, e.date, e.hora, e.ubicacion, e.descripcion, e.imagen);
+
   const report = db.prepare(
     `INSERT INTO warranty_reports (id_reporte, customer_id, id_img, id_tipo, tipo, fase_id, fecha_reporte, activa)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -535,5 +736,9 @@ export function seedCustomerFiles(db: Database.Database): void {
     );
     for (const [idpago, createdAt] of c.registrations) registration.run(id, idpago, createdAt);
     for (const r of c.reports) report.run(r.id, id, r.folio, r.tipo, REPORT_TYPES[r.tipo], r.fase, r.fecha, r.activa);
+    for (const [activityid, status, total] of c.attendance) attendance.run(activityid, id, status, total);
+    c.referrals.forEach((r, i) =>
+      referral.run(r.id, id, i, r.nombre, r.correo, r.telefono, r.domicilio, r.estado, r.firmado ? 1 : 0),
+    );
   }
 }

@@ -571,6 +571,21 @@ const USERS: SeedUser[] = [
     title: '',
     phone_mobile: '444 509 3127',
   },
+  {
+    // Only the password-change journey signs in with it (see seed-customers.ts).
+    id: 11,
+    email: 'cliente3@example.com',
+    password: 'Casa+Nueva#3',
+    type: 'customer',
+    postventa: false,
+    user_name: 'cliente3@example.com',
+    firstname: 'Paola',
+    lastname: 'Rangel',
+    apellidomaterno: 'Soto',
+    department: '',
+    title: '',
+    phone_mobile: '442 611 0947',
+  },
 ];
 
 export interface DemoAccount {
@@ -585,7 +600,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = USERS.flatMap((u) =>
 );
 
 /** customer id → advisers in the order the app lists them */
-const ADVISERS: Record<number, number[]> = { 1: [3, 4], 10: [3] };
+const ADVISERS: Record<number, number[]> = { 1: [3, 4], 10: [3], 11: [3] };
 
 export function seedDatabase(db: Database.Database): void {
   const group = db.prepare('INSERT INTO location_groups (id, name, sort_order) VALUES (?, ?, ?)');

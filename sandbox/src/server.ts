@@ -11,11 +11,14 @@ import { fail } from './envelope.js';
 import { accountLinkRoutes } from './modules/account-links.js';
 import { accountRoutes } from './modules/account.js';
 import { actionRoutes } from './modules/actions.js';
+import { appointmentRoutes, appointmentScripts } from './modules/appointments.js';
 import { catalogueRoutes, virtualTourRoute } from './modules/catalogue.js';
 import { gatewayRoutes, gatewaySettings } from './modules/gateway.js';
+import { experienceRoutes, experienceScripts } from './modules/experience.js';
 import { homeRoutes } from './modules/home.js';
 import { paymentRoutes } from './modules/payments.js';
 import { profileRoutes } from './modules/profile.js';
+import { referralRoutes } from './modules/referrals.js';
 import { reportRoutes } from './modules/reports.js';
 import { ownOrigin } from './origin.js';
 import { outboxRoutes, prepareOutbox } from './outbox.js';
@@ -105,10 +108,20 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       homeRoutes(api, db);
       paymentRoutes(api, db);
       reportRoutes(api, db);
+      appointmentRoutes(api, db);
+      experienceRoutes(api, db);
+      referralRoutes(api, db);
     },
     { prefix: API_BASE.slice(0, -1) },
   );
-  await app.register(async (actions) => actionRoutes(actions, db), { prefix: ACTIONS_BASE.slice(0, -1) });
+  await app.register(
+    async (actions) => {
+      actionRoutes(actions, db);
+      appointmentScripts(actions, db);
+      experienceScripts(actions, db);
+    },
+    { prefix: ACTIONS_BASE.slice(0, -1) },
+  );
   virtualTourRoute(app, db);
   accountLinkRoutes(app, db);
   outboxRoutes(app, db);

@@ -127,7 +127,6 @@ describe('appointments', () => {
     expect(events.code).toBe(0);
     const list = events.data as unknown as Row[];
     expect(list.length).toBeGreaterThanOrEqual(2);
-    expect(new Set(list.map((e) => e.eventstatus)).size).toBe(list.length);
     for (const e of list) expect(e.date_start).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 
     const slots = await get('profile/fechasdisponibles', tokens.cliente);

@@ -215,6 +215,7 @@ const MONTHS = [
   'Diciembre',
 ];
 
-function monthName(date: string): string {
+/** The Spanish name of the month of a YYYY-MM-DD date. */
+export function monthName(date: string): string {
   return MONTHS[Number(date.split('-')[1]) - 1] ?? '';
 }

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { INVALID_SESSION_CODE } from '../envelope.js';
-import { signIn, signInAll, testServer, wire, type TestServer } from '../testing.js';
-import { pushDevicesOf } from './profile.js';
+import { login, signIn, signInAll, testServer, wire, type TestServer } from '../testing.js';
+import { PROFILE_MSGS, pushDevicesOf } from './profile.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -50,5 +50,61 @@ describe('push identity', () => {
     const token = await signIn(server.app, 'cliente');
     expect((await register(token, '', 'android')).code).not.toBe(0);
     expect((await register(token, 'dev-3', 'windows')).code).not.toBe(0);
+  });
+});
+
+describe('profile', () => {
+  const profile = (token: string) =>
+    server.app
+      .inject({ method: 'GET', url: `/app/api/public/profile?${wire([['token', token]])}` })
+      .then((r) => r.json<{ code: number; data: { user: Record<string, string> } }>());
+  const change = (token: string, email: string, password: string, nuevo: string) =>
+    server.app
+      .inject({
+        method: 'POST',
+        url: `/app/api/public/profile/update/password?${wire([
+          ['email', email],
+          ['password', password],
+          ['nuevo_password', nuevo],
+          ['token', token],
+        ])}`,
+      })
+      .then((r) => r.json<{ code: number; msg: string }>());
+
+  it("gives the signed-in person's names, e-mail and mobile", async () => {
+    expect((await profile(await signIn(server.app, 'cliente'))).data.user).toEqual({
+      firstname: 'María Fernanda',
+      lastname: 'González Ruiz',
+      email: 'cliente@example.com',
+      mobile: '444 187 2290',
+    });
+    expect((await profile('nada')).code).toBe(INVALID_SESSION_CODE);
+  });
+
+  it('changes the password after checking the current one; the old one no longer signs in', async () => {
+    const first = (await login(server.app, 'cliente3@example.com', 'Casa+Nueva#3')).data!.token;
+    const other = (await login(server.app, 'cliente3@example.com', 'Casa+Nueva#3')).data!.token;
+    const cases: [string, string, string, string][] = [
+      ['cliente3@example.com', '', '', PROFILE_MSGS.wrongPassword],
+      ['cliente3@example.com', 'Casa+Nueva#0', 'Otra+Clave#9', PROFILE_MSGS.wrongPassword],
+      ['cliente@example.com', 'Casa+Nueva#3', 'Otra+Clave#9', PROFILE_MSGS.wrongEmail],
+      ['cliente3@example.com', 'Casa+Nueva#3', '', PROFILE_MSGS.missingPassword],
+      ['cliente3@example.com', 'Casa+Nueva#3', 'corta', PROFILE_MSGS.shortPassword],
+      ['cliente3@example.com', 'Casa+Nueva#3', 'Casa+Nueva#3', PROFILE_MSGS.samePassword],
+    ];
+    for (const [email, password, nuevo, msg] of cases) {
+      expect(await change(first, email, password, nuevo)).toMatchObject({ code: 1, msg });
+    }
+    expect((await login(server.app, 'cliente3@example.com', 'Casa+Nueva#3')).code).toBe(0);
+
+    expect(await change(first, 'Cliente3@example.com', 'Casa+Nueva#3', 'Otra+Clave#9')).toMatchObject({
+      code: 0,
+      msg: PROFILE_MSGS.updated,
+    });
+    expect((await login(server.app, 'cliente3@example.com', 'Casa+Nueva#3')).code).not.toBe(0);
+    expect((await login(server.app, 'cliente3@example.com', 'Otra+Clave#9')).code).toBe(0);
+    // This session goes on; the other device signed in under the old password does not.
+    expect((await profile(first)).code).toBe(0);
+    expect((await profile(other)).code).toBe(INVALID_SESSION_CODE);
   });
 });
