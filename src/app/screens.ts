@@ -26,6 +26,7 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
       (m) => m.PagosRealizadosRealizarPage,
     ),
   OpenpayPage: () => import('../pages/openpay/openpay.page').then((m) => m.OpenpayPage),
+  EventosPage: () => import('../pages/eventos/eventos.page').then((m) => m.EventosPage),
 };
 
 registerScreens(SCREENS);

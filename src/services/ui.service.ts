@@ -3,6 +3,9 @@ import type { AlertButton } from '@ionic/core/components';
 
 type Controllers = typeof import('./ui-controllers');
 
+/** What an action the user started says when its request got no reply at all. */
+export const SIN_RESPUESTA = 'No fue posible conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.';
+
 /** The one way screens show alerts, toasts and loading indicators. */
 @Injectable({ providedIn: 'root' })
 export class UiService {

@@ -1,4 +1,4 @@
-import { areaTexto, avanceObra, avanceTramites, conFecha, fase, round5, slidesDe } from './home.logic';
+import { areaTexto, avanceObra, avanceTramites, fase, round5, slidesDe } from './home.logic';
 
 const DEFAULT = 'https://crm/storage/assets/plataforma.jpg';
 const decenas = Object.fromEntries(
@@ -56,12 +56,8 @@ describe('dashboard', () => {
     expect(avanceTramites([])).toBeNaN();
   });
 
-  it('builds the carousel and the appointment dates', () => {
+  it('builds the carousel', () => {
     expect(slidesDe({ URL_Imagen_de_casa: '', slide_1: 'a', slide_2: '', slide_4: 'b' })).toEqual(['', 'a', 'b']);
-    expect(conFecha([{ date_start: '2026-03-15 10:00:00' }, {}])).toEqual([
-      { date_start: '2026-03-15 10:00:00', anio: '2026', mes: '03', dia: '15' },
-      { anio: '', mes: '', dia: '' },
-    ]);
   });
 
   it('labels the report phases', () => {

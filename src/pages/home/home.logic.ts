@@ -66,14 +66,6 @@ export function slidesDe(detalle: Rec): string[] {
   return slides;
 }
 
-/** Appointments with their date pieces added (year, month, day of `date_start`). */
-export function conFecha(eventos: Rec[]): Rec[] {
-  return eventos.map((e) => {
-    const [anio = '', mes = '', dia = ''] = texto(e['date_start']).split('-');
-    return Object.assign(e, { anio, mes, dia: dia.slice(0, 2) });
-  });
-}
-
 export const FASES: Record<number, { label: string; color: 'success' | 'tertiary' }> = {
   1: { label: 'Creado', color: 'success' },
   2: { label: 'En diagnóstico', color: 'tertiary' },

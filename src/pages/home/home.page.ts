@@ -21,7 +21,8 @@ import { TolvekServicesProvider } from '../../services/tolvek-services.provider'
 import { UiService } from '../../services/ui.service';
 import { Rec, first, isRecord, list, texto } from '../../services/records';
 import { isMsgOk, onReply } from '../../services/wire';
-import { areaTexto, avanceObra, avanceTramites, conFecha, fase, slidesDe } from './home.logic';
+import { conFecha, statusOk } from '../eventos/eventos.logic';
+import { areaTexto, avanceObra, avanceTramites, fase, slidesDe } from './home.logic';
 
 /** The signed-in customer's home: house, procedures, construction, payments, appointments and reports. */
 @Component({
@@ -214,7 +215,7 @@ export class HomePage {
   }
 
   protected statusOk(evento: Rec): boolean {
-    return evento['eventstatus'] === 'Confirmada' || evento['eventstatus'] === 'Realizada';
+    return statusOk(evento['eventstatus']);
   }
 
   // ---- navigation ----
@@ -239,8 +240,12 @@ export class HomePage {
     );
   }
 
-  protected eventosPage(_evento: Rec): void {
-    void proximamente(this.ui);
+  protected eventosPage(evento: Rec): void {
+    void pushScreen(this.nav, () => import('../detalle-evento/detalle-evento.page').then((m) => m.DetalleEventoPage), {
+      data: evento,
+      fechasDisponibles: list(this.fechas()),
+      idCliente: this.idCliente(),
+    });
   }
 
   protected detalleReporte(_reporte: Rec): void {
