@@ -47,9 +47,7 @@ describe('CrearEventoPage', () => {
       '- Revisión de estado',
       '- Otras consultas',
     ]);
-    expect(
-      el.querySelector('ion-radio-group')?.getAttribute('ng-reflect-value') ?? fixture.componentInstance.asunto(),
-    ).toBe('- Consulta');
+    expect((el.querySelector('ion-radio-group') as HTMLIonRadioGroupElement).value).toBe('- Consulta');
     expect(el.querySelector('ion-select-option')?.textContent?.trim()).toBe('13/01/2027 11:00');
     expect(crear()?.disabled).toBe(true);
 
