@@ -27,6 +27,8 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     ),
   OpenpayPage: () => import('../pages/openpay/openpay.page').then((m) => m.OpenpayPage),
   EventosPage: () => import('../pages/eventos/eventos.page').then((m) => m.EventosPage),
+  ExperienciaTolvekPage: () =>
+    import('../pages/experiencia-tolvek/experiencia-tolvek.page').then((m) => m.ExperienciaTolvekPage),
 };
 
 registerScreens(SCREENS);

@@ -1,0 +1,77 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
+import { MainHeaderComponent } from '../../components/main-header/main-header.component';
+import { DebugLog } from '../../services/debug-log.service';
+import { pushScreen } from '../../services/navigation';
+import { Rec, listaDeRegistros, texto } from '../../services/records';
+import { refrescar } from '../../services/refresh';
+import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { onReply } from '../../services/wire';
+import { mesCorto } from './experiencia-tolvek.logic';
+
+/** "Experiencia Tolvek": the builder's coming events for its customers. */
+@Component({
+  selector: 'page-experiencia-tolvek',
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSkeletonText,
+    IonIcon,
+    MainHeaderComponent,
+    LoadErrorComponent,
+  ],
+  templateUrl: './experiencia-tolvek.page.html',
+  styleUrl: './experiencia-tolvek.page.scss',
+})
+export class ExperienciaTolvekPage {
+  private readonly api = inject(TolvekServicesProvider);
+  private readonly log = inject(DebugLog);
+  private readonly nav = inject(IonNav);
+
+  protected readonly eventos = signal<Rec[]>([]);
+  /** How the latest load went; a failed reload keeps the list shown. */
+  protected readonly estado = signal<EstadoCarga>('cargando');
+
+  protected readonly texto = texto;
+  protected readonly mesCorto = mesCorto;
+
+  ionViewWillEnter(): void {
+    this.cargarInfo();
+  }
+
+  cargarInfo(): void {
+    this.estado.set('cargando');
+    const fallo = () => this.estado.set('error');
+    this.api.getEventosExperiencia().subscribe(
+      onReply(this.log, {
+        ok: (reply) => {
+          const eventos = listaDeRegistros(reply.data);
+          if (!eventos) return fallo();
+          this.eventos.set(eventos);
+          this.estado.set('listo');
+        },
+        refused: fallo,
+        failed: fallo,
+      }),
+    );
+  }
+
+  refrescarPantalla(event: Event): void {
+    refrescar(event, () => this.cargarInfo());
+  }
+
+  detalleExperiencia(evento: Rec): void {
+    void pushScreen(
+      this.nav,
+      () => import('../detalle-experiencia/detalle-experiencia.page').then((m) => m.DetalleExperienciaPage),
+      { evento },
+    );
+  }
+}
