@@ -29,6 +29,7 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   EventosPage: () => import('../pages/eventos/eventos.page').then((m) => m.EventosPage),
   ExperienciaTolvekPage: () =>
     import('../pages/experiencia-tolvek/experiencia-tolvek.page').then((m) => m.ExperienciaTolvekPage),
+  ReferidosPage: () => import('../pages/referidos/referidos.page').then((m) => m.ReferidosPage),
 };
 
 registerScreens(SCREENS);
