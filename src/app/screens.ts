@@ -30,6 +30,7 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   ExperienciaTolvekPage: () =>
     import('../pages/experiencia-tolvek/experiencia-tolvek.page').then((m) => m.ExperienciaTolvekPage),
   ReferidosPage: () => import('../pages/referidos/referidos.page').then((m) => m.ReferidosPage),
+  PerfilPage: () => import('../pages/perfil/perfil.page').then((m) => m.PerfilPage),
 };
 
 registerScreens(SCREENS);

@@ -1,0 +1,62 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
+import { MainHeaderComponent } from '../../components/main-header/main-header.component';
+import { DebugLog } from '../../services/debug-log.service';
+import { pushScreen } from '../../services/navigation';
+import { isRecord, texto } from '../../services/records';
+import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { onReply } from '../../services/wire';
+
+/** "Mi perfil": name, e-mail and telephone as the backend holds them, read only. */
+@Component({
+  selector: 'page-perfil',
+  imports: [IonContent, IonInput, IonButton, MainHeaderComponent, LoadErrorComponent],
+  templateUrl: './perfil.page.html',
+  styleUrl: './perfil.page.scss',
+})
+export class PerfilPage implements OnInit {
+  private readonly api = inject(TolvekServicesProvider);
+  private readonly log = inject(DebugLog);
+  private readonly nav = inject(IonNav);
+
+  readonly fName = signal('');
+  readonly lName = signal('');
+  readonly email = signal('');
+  readonly telefono = signal('');
+  protected readonly estado = signal<EstadoCarga>('cargando');
+
+  // The side menu creates the screen anew at each opening, so the profile is fresh each time.
+  ngOnInit(): void {
+    this.cargar();
+  }
+
+  protected cargar(): void {
+    this.estado.set('cargando');
+    const fallo = () => this.estado.set('error');
+    this.api.getProfile().subscribe(
+      onReply(this.log, {
+        ok: (reply) => {
+          const user = isRecord(reply.data) ? reply.data['user'] : undefined;
+          if (!isRecord(user)) return fallo();
+          this.fName.set(texto(user['firstname']));
+          this.lName.set(texto(user['lastname']));
+          this.email.set(texto(user['email']));
+          this.telefono.set(texto(user['mobile']));
+          this.estado.set('listo');
+        },
+        refused: fallo,
+        failed: fallo,
+      }),
+    );
+  }
+
+  cambiarContrasena(): void {
+    void pushScreen(this.nav, () =>
+      import('../cambiar-contrasenia/cambiar-contrasenia.page').then((m) => m.CambiarContraseniaPage),
+    );
+  }
+}
