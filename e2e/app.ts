@@ -3,6 +3,8 @@ import { expect, type Page } from '@playwright/test';
 export const ACCOUNTS = {
   cliente: { email: 'cliente@example.com', password: 'Casa+Nueva#1' },
   cliente2: { email: 'cliente2@example.com', password: 'Casa+Nueva#2' },
+  /** Only the password-change journey signs in with it. */
+  cliente3: { email: 'cliente3@example.com', password: 'Casa+Nueva#3' },
   postventa: { email: 'postventa@example.com', password: 'Entrega&Lista=1' },
   ventas: { email: 'ventas@example.com', password: 'Ventas 2026' },
 } as const;
@@ -31,6 +33,19 @@ export async function signOut(page: Page): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu').getByRole('button', { name: 'Cerrar sesión' }).click();
   await expect(page.getByRole('tab', { name: 'Iniciar Sesión' })).toBeVisible();
+}
+
+/** Signs a customer in and closes the welcome alert. */
+export async function signInCustomer(page: Page, account: { email: string; password: string }): Promise<void> {
+  await signIn(page, account);
+  await answerAlert(page, 'Continuar');
+  await expect(page.locator('page-home')).toBeVisible();
+}
+
+/** Opens a side-menu entry. */
+export async function openEntry(page: Page, entry: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).click();
 }
 
 export async function openMenu(page: Page): Promise<void> {
@@ -72,4 +87,11 @@ export async function pullDown(page: Page): Promise<void> {
   for (let y = 210; y <= 620; y += 15) await touch('touchMove', y);
   await touch('touchEnd', 620);
   await cdp.detach();
+}
+
+/** A screenshot once the menu is closed and no transition or animation is running. */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
