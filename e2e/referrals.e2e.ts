@@ -1,0 +1,51 @@
+import { ACCOUNTS, openApp, openEntry, settledShot, signInCustomer } from './app';
+import { expect, test } from './fixtures';
+
+test('the customer sees rewards, referred clients, each referral and its detail', async ({ page }) => {
+  await openApp(page);
+  await signInCustomer(page, ACCOUNTS.cliente);
+  const dialled = page.evaluate(
+    () =>
+      new Promise<string>((done) => {
+        HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+          done(this.href);
+        };
+      }),
+  );
+  await openEntry(page, 'Mis referidos');
+  const referidos = page.locator('page-referidos');
+  await expect(referidos.locator('.recompensas')).toHaveText('1 recompensa');
+  await expect(referidos.locator('.referidos')).toHaveText('4 clientes referidos');
+  await expect(referidos.getByAltText('Insignia de plata')).toBeVisible();
+  const fila = (nombre: string) => referidos.locator('button.fila', { hasText: nombre });
+  await expect(fila('Daniela Ortiz Méndez').locator('.estado')).toHaveText('Aprobado');
+  await expect(fila('Daniela Ortiz Méndez').locator('.estado')).toHaveCSS('color', 'rgb(46, 139, 87)');
+  await expect(fila('Roberto Castañeda Luna').locator('.estado')).toHaveText('Registrado');
+  await expect(fila('Héctor Muñoz Ibarra').locator('.estado')).toHaveCount(0);
+  await expect(referidos.locator('.contacto')).toContainText(
+    'Para más información sobre el programa de referidos, contacta con Tolvek® en',
+  );
+  await settledShot(page, 'referidos');
+
+  await referidos.locator('button.telefono').click();
+  expect(await dialled).toBe('tel:4447654321');
+
+  await fila('Roberto Castañeda Luna').click();
+  const detalle = page.locator('page-detalle-referido');
+  await expect(detalle.locator('ion-title')).toHaveText('Roberto Castañeda Luna');
+  await expect(detalle.getByText('Correo electrónico:')).toBeVisible();
+  await expect(detalle.locator('.detalles')).toContainText('roberto.castaneda@example.com');
+  await expect(detalle.locator('.estado-card')).toContainText('Registrado');
+  await expect(detalle.locator('.estado-card ion-icon')).toHaveAttribute('name', 'bookmarks');
+  await settledShot(page, 'detalle-referido');
+});
+
+test('a customer with one referral and no reward', async ({ page }) => {
+  await openApp(page);
+  await signInCustomer(page, ACCOUNTS.cliente2);
+  await openEntry(page, 'Mis referidos');
+  const referidos = page.locator('page-referidos');
+  await expect(referidos.locator('.recompensas')).toHaveText('0 recompensas');
+  await expect(referidos.locator('.referidos')).toHaveText('1 cliente referido');
+  await expect(referidos.locator('button.fila')).toHaveCount(1);
+});
