@@ -4,7 +4,7 @@ export const ACCOUNTS = {
   cliente: { email: 'cliente@example.com', password: 'Casa+Nueva#1' },
   cliente2: { email: 'cliente2@example.com', password: 'Casa+Nueva#2' },
   /** Only the password-change journey signs in with it. */
-  cliente3: { email: 'cliente3@example.com', password: 'Casa+Nueva#3' },
+  cliente5: { email: 'cliente5@example.com', password: 'Casa+Nueva#5' },
   postventa: { email: 'postventa@example.com', password: 'Entrega&Lista=1' },
   ventas: { email: 'ventas@example.com', password: 'Ventas 2026' },
 } as const;

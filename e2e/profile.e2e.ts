@@ -18,7 +18,7 @@ test('the profile shows the name, e-mail and telephone, read only', async ({ pag
 test('a password change: a mismatch, a wrong current password, the change, then the new one signs in', async ({
   page,
 }) => {
-  const cuenta = ACCOUNTS.cliente3;
+  const cuenta = ACCOUNTS.cliente5;
   const nueva = 'Nueva&Clave=2027';
   await openApp(page);
   await signInCustomer(page, cuenta);

@@ -632,7 +632,7 @@ export const CUSTOMER_FILES: SeedCustomerFile[] = [
   },
   {
     // Signs in only for the password-change journey, so changing its password disturbs no other journey.
-    email: 'cliente3@example.com',
+    email: 'cliente5@example.com',
     idcliente: 10602,
     cmprototiposid: 311,
     lote: '9',

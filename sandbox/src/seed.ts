@@ -573,12 +573,12 @@ const USERS: SeedUser[] = [
   },
   {
     // Only the password-change journey signs in with it (see seed-customers.ts).
-    id: 11,
-    email: 'cliente3@example.com',
-    password: 'Casa+Nueva#3',
+    id: 13,
+    email: 'cliente5@example.com',
+    password: 'Casa+Nueva#5',
     type: 'customer',
     postventa: false,
-    user_name: 'cliente3@example.com',
+    user_name: 'cliente5@example.com',
     firstname: 'Paola',
     lastname: 'Rangel',
     apellidomaterno: 'Soto',

@@ -82,27 +82,27 @@ describe('profile', () => {
   });
 
   it('changes the password after checking the current one; the old one no longer signs in', async () => {
-    const first = (await login(server.app, 'cliente3@example.com', 'Casa+Nueva#3')).data!.token;
-    const other = (await login(server.app, 'cliente3@example.com', 'Casa+Nueva#3')).data!.token;
+    const first = (await login(server.app, 'cliente5@example.com', 'Casa+Nueva#5')).data!.token;
+    const other = (await login(server.app, 'cliente5@example.com', 'Casa+Nueva#5')).data!.token;
     const cases: [string, string, string, string][] = [
-      ['cliente3@example.com', '', '', PROFILE_MSGS.wrongPassword],
-      ['cliente3@example.com', 'Casa+Nueva#0', 'Otra+Clave#9', PROFILE_MSGS.wrongPassword],
-      ['cliente@example.com', 'Casa+Nueva#3', 'Otra+Clave#9', PROFILE_MSGS.wrongEmail],
-      ['cliente3@example.com', 'Casa+Nueva#3', '', PROFILE_MSGS.missingPassword],
-      ['cliente3@example.com', 'Casa+Nueva#3', 'corta', PROFILE_MSGS.shortPassword],
-      ['cliente3@example.com', 'Casa+Nueva#3', 'Casa+Nueva#3', PROFILE_MSGS.samePassword],
+      ['cliente5@example.com', '', '', PROFILE_MSGS.wrongPassword],
+      ['cliente5@example.com', 'Casa+Nueva#0', 'Otra+Clave#9', PROFILE_MSGS.wrongPassword],
+      ['cliente@example.com', 'Casa+Nueva#5', 'Otra+Clave#9', PROFILE_MSGS.wrongEmail],
+      ['cliente5@example.com', 'Casa+Nueva#5', '', PROFILE_MSGS.missingPassword],
+      ['cliente5@example.com', 'Casa+Nueva#5', 'corta', PROFILE_MSGS.shortPassword],
+      ['cliente5@example.com', 'Casa+Nueva#5', 'Casa+Nueva#5', PROFILE_MSGS.samePassword],
     ];
     for (const [email, password, nuevo, msg] of cases) {
       expect(await change(first, email, password, nuevo)).toMatchObject({ code: 1, msg });
     }
-    expect((await login(server.app, 'cliente3@example.com', 'Casa+Nueva#3')).code).toBe(0);
+    expect((await login(server.app, 'cliente5@example.com', 'Casa+Nueva#5')).code).toBe(0);
 
-    expect(await change(first, 'Cliente3@example.com', 'Casa+Nueva#3', 'Otra+Clave#9')).toMatchObject({
+    expect(await change(first, 'Cliente3@example.com', 'Casa+Nueva#5', 'Otra+Clave#9')).toMatchObject({
       code: 0,
       msg: PROFILE_MSGS.updated,
     });
-    expect((await login(server.app, 'cliente3@example.com', 'Casa+Nueva#3')).code).not.toBe(0);
-    expect((await login(server.app, 'cliente3@example.com', 'Otra+Clave#9')).code).toBe(0);
+    expect((await login(server.app, 'cliente5@example.com', 'Casa+Nueva#5')).code).not.toBe(0);
+    expect((await login(server.app, 'cliente5@example.com', 'Otra+Clave#9')).code).toBe(0);
     // This session goes on; the other device signed in under the old password does not.
     expect((await profile(first)).code).toBe(0);
     expect((await profile(other)).code).toBe(INVALID_SESSION_CODE);
