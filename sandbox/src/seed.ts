@@ -600,7 +600,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = USERS.flatMap((u) =>
 );
 
 /** customer id → advisers in the order the app lists them */
-const ADVISERS: Record<number, number[]> = { 1: [3, 4], 10: [3], 11: [3] };
+const ADVISERS: Record<number, number[]> = { 1: [3, 4], 10: [3], 13: [3] };
 
 export function seedDatabase(db: Database.Database): void {
   const group = db.prepare('INSERT INTO location_groups (id, name, sort_order) VALUES (?, ?, ?)');

@@ -97,7 +97,7 @@ describe('profile', () => {
     }
     expect((await login(server.app, 'cliente5@example.com', 'Casa+Nueva#5')).code).toBe(0);
 
-    expect(await change(first, 'Cliente3@example.com', 'Casa+Nueva#5', 'Otra+Clave#9')).toMatchObject({
+    expect(await change(first, 'Cliente5@example.com', 'Casa+Nueva#5', 'Otra+Clave#9')).toMatchObject({
       code: 0,
       msg: PROFILE_MSGS.updated,
     });
