@@ -57,6 +57,11 @@ export default tseslint.config(
     },
   },
   {
+    // The benchmark's yardstick is a stock Ionic starter, imported the way the starter does.
+    files: ['bench/blank-starter/**/*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

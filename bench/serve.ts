@@ -1,0 +1,31 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startSandbox } from '../sandbox/src/server';
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves a built app with the sandbox's own server (static files, gzip, the demo API) on a
+ * free port and a fresh database, so the app and the blank starter are served the same way.
+ */
+export async function serve(wwwDir: string): Promise<Served> {
+  const dir = mkdtempSync(join(tmpdir(), 'tolvek-bench-'));
+  const sandbox = await startSandbox({
+    port: 0,
+    host: '127.0.0.1',
+    dbFile: join(dir, 'sandbox.db'),
+    wwwDir,
+    quiet: true,
+  });
+  return {
+    url: `${sandbox.url}/`,
+    async close() {
+      await sandbox.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
