@@ -37,12 +37,18 @@ export default tseslint.config(
             },
             {
               name: 'ionicons/icons',
-              message: 'Los íconos se cargan como archivos por su nombre: <ion-icon name="...">, sin addIcons.',
+              message:
+                'Los íconos se cargan como archivos por su nombre: <ion-icon name="...">; solo los de la portada van como datos (src/app/landing-icons.ts).',
             },
             {
               name: 'ionicons',
+              message: 'Trae un segundo runtime de Stencil; addIcons está en ionicons/components.',
+            },
+            {
+              name: 'ionicons/components',
               importNames: ['addIcons'],
-              message: 'Los íconos se cargan como archivos por su nombre: <ion-icon name="...">, sin addIcons.',
+              message:
+                'Los íconos se cargan como archivos por su nombre: <ion-icon name="...">; solo los de la portada van como datos (src/app/landing-icons.ts).',
             },
             ...['ion-tabs', 'ion-back-button', 'ion-router-outlet', 'ion-router-link', 'nav-controller', 'provide'].map(
               (entry) => ({
@@ -55,6 +61,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The one place where icons travel as data: those the landing screen draws at start.
+    files: ['src/app/landing-icons.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // The benchmark's yardstick is a stock Ionic starter, imported the way the starter does.

@@ -27,7 +27,7 @@ const chosen = MEASUREMENTS.filter((m) => !only || only.includes(m.name));
 
 if (!values['skip-build']) {
   console.log('Compilando la app y el starter en blanco…');
-  execSync('npx ng build', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  execSync('node scripts/ensure-build.mjs --force', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   execSync('npx ng build', { cwd: `${root}/bench/blank-starter`, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 

@@ -1,4 +1,4 @@
-// Builds the app into www/ when it is missing or older than its sources.
+// Builds the app into www/ when it is missing or older than its sources (always with --force).
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,9 +24,11 @@ const sources = Math.max(
     .filter(existsSync)
     .map(newest),
 );
-if (existsSync(built) && statSync(built).mtimeMs >= sources) {
+if (!process.argv.includes('--force') && existsSync(built) && statSync(built).mtimeMs >= sources) {
   console.log('La app ya está compilada en www/.');
 } else {
   console.log('Compilando la app en www/ …');
-  execSync('npx ng build', { cwd: root, stdio: 'inherit' });
+  // esbuild alone splits the first load into dozens of small chunks, each a request; Angular's
+  // chunk optimiser merges them (the first load becomes one main script).
+  execSync('npx ng build', { cwd: root, stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
 }

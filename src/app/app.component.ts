@@ -8,6 +8,7 @@ import { DeviceInfo } from '../platform/device';
 import { SystemBrowser } from '../platform/browser';
 import { AppEvents } from '../services/app-events.service';
 import { DebugLog } from '../services/debug-log.service';
+import { FirstPaint } from '../services/first-paint.service';
 import { MenuService } from '../services/menu.service';
 import { TolvekServicesProvider } from '../services/tolvek-services.provider';
 import { pushByName } from '../services/navigation';
@@ -35,6 +36,7 @@ export class MyApp implements AfterViewInit {
   private readonly ui = inject(UiService);
   private readonly log = inject(DebugLog);
   private readonly backButton = inject(BackButtonPolicy);
+  private readonly firstPaint = inject(FirstPaint);
 
   @ViewChild('nav', { static: true }) nav!: IonNav;
 
@@ -56,7 +58,9 @@ export class MyApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void this.setRoot('MenuPage').then(() => this.ui.preload());
+    void this.setRoot('MenuPage');
+    // Not before the catalogue's first picture: the landing's requests go first.
+    void this.firstPaint.idleAfter().then(() => this.ui.preload());
     this.device
       .ready()
       .then(() => Promise.all([this.device.hideSplash(), this.device.styleStatusBar()]))

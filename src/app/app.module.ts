@@ -1,7 +1,8 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { DEFAULT_CURRENCY_CODE, LOCALE_ID, NgModule } from '@angular/core';
 import { provideDevice } from '../platform';
 import { PipesModule } from '../pipes/pipes.module';
+import { earlyRepliesInterceptor } from '../services/early-replies';
 import { provideIonic } from './ionic.providers';
 
 /**
@@ -21,7 +22,7 @@ import { provideIonic } from './ionic.providers';
       // one that does.
       refreshingIcon: 'arrow-down',
     }),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([earlyRepliesInterceptor])),
     provideDevice(),
     { provide: LOCALE_ID, useValue: 'es-MX' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'MXN' },

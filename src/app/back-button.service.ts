@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DeviceInfo } from '../platform/device';
 import { DebugLog } from '../services/debug-log.service';
 import { UiService } from '../services/ui.service';
+import { TAB_SCREENS } from '../pages/menu/menu.page';
 import { decideBack, screenName } from './back-button-policy';
 
 /** What the policy needs of the shell. */
@@ -25,10 +26,10 @@ export class BackButtonPolicy {
   }
 
   async handle(shell: BackButtonShell): Promise<void> {
-    const nav = await innermostNav();
-    if (!nav) return;
-    const active = await nav.getActive();
-    const decision = decideBack(await nav.getLength(), screenName(active?.element));
+    const stack = await innermostStack();
+    if (!stack) return;
+    const { nav } = stack;
+    const decision = decideBack(stack.length, stack.screen);
     switch (decision) {
       case 'pop':
         await nav.pop();
@@ -70,14 +71,32 @@ export class BackButtonPolicy {
   }
 }
 
-/** The shell's stack, or the selected tab's own stack while the landing screen is on top. */
-async function innermostNav(): Promise<HTMLIonNavElement | null> {
+interface Stack {
+  nav: HTMLIonNavElement;
+  length: number;
+  /** Name of the screen on top. */
+  screen: string;
+}
+
+async function stackOf(nav: HTMLIonNavElement): Promise<Stack> {
+  return { nav, length: await nav.getLength(), screen: screenName((await nav.getActive())?.element) };
+}
+
+/**
+ * The shell's stack, or the selected tab's own stack while the landing screen is on top. A
+ * tab's screen is created when the tab is first chosen; until it is there, the tab stands for
+ * its screen alone.
+ */
+async function innermostStack(): Promise<Stack | null> {
   const shell = document.querySelector<HTMLIonNavElement>('ion-nav#main');
   if (!shell) return null;
-  const top = await shell.getActive();
-  const element = top?.element;
-  if (screenName(element) !== 'MenuPage' || !element) return shell;
+  const element = (await shell.getActive())?.element;
+  if (screenName(element) !== 'MenuPage' || !element) return stackOf(shell);
   const tabs = element.querySelector<HTMLIonTabsElement>('ion-tabs');
   const selected = tabs ? await tabs.getSelected() : undefined;
-  return (selected && element.querySelector<HTMLIonNavElement>(`ion-tab[tab="${selected}"] ion-nav`)) || shell;
+  if (!selected) return stackOf(shell);
+  const nav = element.querySelector<HTMLIonNavElement>(`ion-tab[tab="${selected}"] ion-nav`);
+  if (nav && (await nav.getLength()) > 0) return stackOf(nav);
+  const pending = TAB_SCREENS[selected as keyof typeof TAB_SCREENS];
+  return pending ? { nav: shell, length: 1, screen: pending } : stackOf(shell);
 }

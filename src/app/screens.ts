@@ -1,13 +1,15 @@
+import { CatalogoViviendasPage } from '../pages/catalogo-viviendas/catalogo-viviendas.page';
+import { MenuPage } from '../pages/menu/menu.page';
 import { type ScreenLoader, registerScreens } from '../services/navigation';
 
 /**
- * The screens the shell opens by name, each loaded only when first opened. A name
- * missing here is a screen that this build does not have yet.
+ * The screens the shell opens by name, each loaded only when first opened, except the
+ * landing screen and its catalogue, which are part of the first load. A name missing here
+ * is a screen that this build does not have yet.
  */
 export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
-  MenuPage: () => import('../pages/menu/menu.page').then((m) => m.MenuPage),
-  CatalogoViviendasPage: () =>
-    import('../pages/catalogo-viviendas/catalogo-viviendas.page').then((m) => m.CatalogoViviendasPage),
+  MenuPage: () => Promise.resolve(MenuPage),
+  CatalogoViviendasPage: () => Promise.resolve(CatalogoViviendasPage),
   InicioSesionPage: () => import('../pages/inicio-sesion/inicio-sesion.page').then((m) => m.InicioSesionPage),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
   AceptacionViviendaPage: () =>

@@ -13,6 +13,7 @@ import { APP_SETTINGS } from '../../app/settings';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { DebugLog } from '../../services/debug-log.service';
+import { FirstPaint } from '../../services/first-paint.service';
 import { pushScreen } from '../../services/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { listaDeRegistros, texto } from '../../services/records';
@@ -44,6 +45,7 @@ export class CatalogoViviendasPage implements OnInit {
   private readonly log = inject(DebugLog);
   private readonly nav = inject(IonNav);
   private readonly injector = inject(Injector);
+  private readonly firstPaint = inject(FirstPaint);
 
   protected readonly catalogos = signal<GrupoCatalogo[]>([]);
   protected readonly cargando = signal(true);
@@ -54,6 +56,9 @@ export class CatalogoViviendasPage implements OnInit {
     this.cambiosFiltro();
     return this.catalogos().filter((grupo) => !grupo.checked);
   });
+  protected readonly primera = computed(
+    () => this.visibles().find((grupo) => grupo.desarrollos.length)?.desarrollos[0],
+  );
   protected readonly texto = texto;
   private abriendoFiltros = false;
 
@@ -64,7 +69,11 @@ export class CatalogoViviendasPage implements OnInit {
   cargarCatalogo(): void {
     this.fallo.set(false);
     this.cargando.set(true);
-    const fallo = () => this.fallo.set(true);
+    // With no card to draw, the landing has settled without a picture.
+    const fallo = () => {
+      this.fallo.set(true);
+      this.firstPaint.mark();
+    };
     this.api.catalogo().subscribe(
       onReply(this.log, {
         settled: () => this.cargando.set(false),
@@ -73,11 +82,17 @@ export class CatalogoViviendasPage implements OnInit {
           const grupos = listaDeRegistros(reply.data);
           if (grupos) this.catalogos.set(prepararCatalogo(grupos, this.settings.hiddenDevelopments));
           else fallo();
+          if (!this.primera()) this.firstPaint.mark();
         },
         refused: fallo,
         failed: fallo,
       }),
     );
+  }
+
+  /** The first card's picture is drawn (or could not be). */
+  protected primeraPintada(): void {
+    this.firstPaint.mark();
   }
 
   detalleDesarrollo(desarrollo: Desarrollo): void {

@@ -18,11 +18,16 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
 import { screenLoader } from '../../services/navigation';
 import { AppEvents } from '../../services/app-events.service';
+import { DebugLog } from '../../services/debug-log.service';
 import { MenuService } from '../../services/menu.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { CatalogoViviendasPage } from '../catalogo-viviendas/catalogo-viviendas.page';
 
 const TABS = ['catalogo', 'conocenos', 'sesion'] as const;
+type Tab = (typeof TABS)[number];
+
+/** The other tabs' screens, loaded (and created) when their tab is first chosen. */
+export const TAB_SCREENS = { conocenos: 'ConocenosPage', sesion: 'InicioSesionPage' } as const;
 
 /** The public landing screen: "Catálogo", "Conócenos" and "Iniciar Sesión", each with its own stack. */
 @Component({
@@ -37,6 +42,7 @@ export class MenuPage implements AfterViewInit, OnDestroy {
   private readonly api = inject(TolvekServicesProvider);
   private readonly menuService = inject(MenuService);
   private readonly events = inject(AppEvents);
+  private readonly log = inject(DebugLog);
 
   @ViewChild('tabs', { static: true }) private tabs!: ElementRef<HTMLIonTabsElement>;
 
@@ -44,12 +50,10 @@ export class MenuPage implements AfterViewInit, OnDestroy {
   protected readonly conocenos = signal<Type<unknown> | null>(null);
   protected readonly inicio = signal<Type<unknown> | null>(null);
   private readonly stopListening: () => void;
+  private readonly loading = new Set<Tab>();
 
   constructor() {
     defineIonTabs();
-    // The other tabs' screens come in their own chunks, right after the landing screen.
-    void screenLoader('ConocenosPage')?.().then((page) => this.conocenos.set(page));
-    void screenLoader('InicioSesionPage')?.().then((page) => this.inicio.set(page));
     this.stopListening = this.events.subscribe('menu:login', () => this.updateUI());
   }
 
@@ -72,7 +76,24 @@ export class MenuPage implements AfterViewInit, OnDestroy {
   }
 
   protected onTabChange(event: Event): void {
-    const index = TABS.indexOf((event as CustomEvent<{ tab: (typeof TABS)[number] }>).detail.tab);
+    const index = TABS.indexOf((event as CustomEvent<{ tab: Tab }>).detail.tab);
     if (index >= 0) this.menuService.menuIndex = index;
+  }
+
+  /**
+   * A tab's screen is created when the tab is first chosen, not with the landing screen:
+   * the company tab's frame would load the whole company site while the catalogue paints.
+   */
+  protected onTabWillChange(event: Event): void {
+    const tab = (event as CustomEvent<{ tab: Tab }>).detail.tab;
+    if (tab === 'catalogo' || this.loading.has(tab)) return;
+    const target = tab === 'conocenos' ? this.conocenos : this.inicio;
+    const load = screenLoader(TAB_SCREENS[tab]);
+    if (target() || !load) return;
+    this.loading.add(tab);
+    load()
+      .then((page) => target.set(page))
+      .catch((error: unknown) => this.log.failure(error))
+      .finally(() => this.loading.delete(tab));
   }
 }
