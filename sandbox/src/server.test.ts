@@ -116,6 +116,18 @@ describe('with a build of the app', () => {
     expect(reply.headers['content-encoding']).toBe('gzip');
   });
 
+  it.each([
+    ['/main-ABC12345.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/settings.json', 'no-cache'],
+  ])('lets browsers keep %s as its name allows: %s', async (url, cacheControl) => {
+    if (url.startsWith('/main')) writeFileSync(join(www, url.slice(1)), 'export {};');
+    const reply = await server.app.inject({ method: 'GET', url });
+
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+
   it('answers a reload on one of the app paths with the app', async () => {
     const reply = await server.app.inject({ method: 'GET', url: '/catalogo', headers: { accept: 'text/html' } });
 

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
@@ -46,6 +46,9 @@ code{background:#eef2f5;padding:.1rem .35rem;border-radius:4px}</style></head>
 <p>El sandbox ya está funcionando, pero no encontró la app compilada. Ejecuta <code>npm run build</code>
 y vuelve a cargar esta página.</p>
 <p>La API de prueba responde en <code>/app/api/public/</code>.</p></body></html>`;
+
+// The build names its scripts and styles by their content (main-3QX7ZK2A.js): a name never changes content.
+const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
 
 function acceptsHtml(request: FastifyRequest): boolean {
   return (request.headers.accept ?? '').includes('text/html');
@@ -127,8 +130,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   outboxRoutes(app, db);
   gatewayRoutes(app, db);
 
-  app.get('/settings.json', async (request) => {
+  app.get('/settings.json', async (request, reply) => {
     const origin = ownOrigin(request);
+    reply.header('Cache-Control', 'no-cache');
     return {
       apiBaseUrl: `${origin}${API_BASE}`,
       actionScriptBaseUrl: `${origin}${ACTIONS_BASE}`,
@@ -142,7 +146,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return log.list(Number(text(request.query, 'since')) || 0);
   });
 
-  await app.register(fastifyStatic, { root: wwwDir, prefix: '/', wildcard: true, index: false });
+  await app.register(fastifyStatic, {
+    root: wwwDir,
+    prefix: '/',
+    wildcard: true,
+    index: false,
+    setHeaders: (response, path) => {
+      if (HASHED_FILE.test(basename(path))) response.header('Cache-Control', 'public, max-age=31536000, immutable');
+    },
+  });
   await app.register(fastifyStatic, {
     root: join(PUBLIC_DIR, 'storage'),
     prefix: '/storage/',
