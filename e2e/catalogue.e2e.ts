@@ -55,6 +55,8 @@ test('browse the catalogue, filter it and open a development and a house', async
   const development = page.locator('page-detalle-desarrollo');
   await expect(development.locator('ion-title')).toHaveText('Lomas del Pedregal');
   await expect(development.getByText('Horario de atención')).toBeVisible();
+  // An icon by name is a file fetched when first drawn, whichever ion-icon Ionic defined first.
+  await expect(development.locator('ion-icon[name="time-outline"] svg')).toHaveCount(1);
   await expect(development.getByRole('button', { name: 'WhatsApp' })).toBeVisible();
   await expect(development.locator('.modelo')).toHaveText(['Olivo', 'Encino']);
   await expect(development.getByText('Terreno: 105 m²')).toBeVisible();

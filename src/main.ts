@@ -1,6 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localeEsMx from '@angular/common/locales/es-MX';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { setAssetPath as setIonicAssetPath } from '@ionic/core/components';
 import { setAssetPath } from 'ionicons/components';
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
@@ -13,8 +14,10 @@ import { EarlyReplies, catalogoUrl } from './services/early-replies';
 registerLocaleData(localeEsMx);
 
 // Icons are files beside the app (svg/<name>.svg), fetched when first drawn; only the few the
-// landing screen draws at start come as data.
+// landing screen draws at start come as data. Ionic's own components carry a second ion-icon
+// (whichever is defined first draws every icon), so both learn where the files are.
 setAssetPath(document.baseURI);
+setIonicAssetPath(document.baseURI);
 addLandingIcons();
 
 // The catalogue is requested as soon as the backend's address is known, before the app boots.
