@@ -8,7 +8,8 @@ export default tseslint.config(
     ignores: [
       'node_modules/',
       'www/',
-      '.angular/',
+      '**/.angular/',
+      '.bench/',
       'coverage/',
       'test-results/',
       'playwright-report/',
