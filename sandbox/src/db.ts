@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { CUSTOMER_SCHEMA, seedCustomerFiles } from './seed-customers.js';
+import { REPORT_SCHEMA, seedReportDetails, seedReportVocabulary } from './seed-reports.js';
 import { seedDatabase } from './seed.js';
 
 export type Db = Database.Database;
@@ -96,6 +97,9 @@ function create(file: string): Db {
     seedDatabase(db);
     db.exec(CUSTOMER_SCHEMA);
     seedCustomerFiles(db);
+    db.exec(REPORT_SCHEMA);
+    seedReportVocabulary(db);
+    seedReportDetails(db);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
   return db;

@@ -16,6 +16,14 @@ beforeAll(async () => {
     link: 'http://127.0.0.1:8100/__sandbox/enlace/abc?x=1&y="2"',
   });
   deposit(db, { kind: 'push', to: 'postventa@example.com', subject: 'Nuevo reporte', body: 'Casa 12, Coto A' });
+  deposit(db, {
+    kind: 'email',
+    to: 'cliente3@example.com',
+    name: 'Daniela Rosales',
+    subject: 'Bienvenida',
+    body: '<h1 onclick="x()">¡Hola & bienvenida!</h1><script>alert(1)</script>',
+    html: true,
+  });
   db.close();
 });
 afterAll(() => server.close());
@@ -29,6 +37,7 @@ describe('outbox', () => {
 
     const entries = reply.json<OutboxEntry[]>();
     expect(entries.map((e) => [e.kind, e.to, e.subject, e.link])).toEqual([
+      ['email', 'cliente3@example.com', 'Bienvenida', undefined],
       ['push', 'postventa@example.com', 'Nuevo reporte', undefined],
       [
         'email',
@@ -39,6 +48,7 @@ describe('outbox', () => {
     ]);
     expect(entries[0].time).toMatch(/^\d{4}-\d{2}-\d{2}T/);
     expect(entries[0].id).toBeGreaterThan(entries[1].id);
+    expect(entries[0]).toMatchObject({ name: 'Daniela Rosales', html: true });
   });
 
   it('shows a Spanish page with each message and its link, its texts escaped', async () => {
@@ -56,6 +66,21 @@ describe('outbox', () => {
     expect(reply.body).toContain('lunes &amp; a tiempo');
     expect(reply.body).toContain('<a href="http://127.0.0.1:8100/__sandbox/enlace/abc?x=1&amp;y=&quot;2&quot;">');
     expect(reply.body).not.toContain('<quedó>');
+  });
+
+  it('shows an HTML mail as written inside a frame that runs nothing, under a policy that fetches nothing', async () => {
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: '/__sandbox/outbox',
+      headers: { accept: 'text/html' },
+    });
+
+    expect(reply.body).toContain('Para: cliente3@example.com (Daniela Rosales)');
+    expect(reply.body).toMatch(
+      /<iframe class="body-html" sandbox title="[^"]+" srcdoc="&lt;h1 onclick=&quot;x\(\)&quot;&gt;¡Hola &amp; bienvenida!&lt;\/h1&gt;&lt;script&gt;/,
+    );
+    expect(reply.body).not.toContain('<script>');
+    expect(reply.headers['content-security-policy']).toMatch(/default-src 'none'/);
   });
 
   it.each(['192.168.1.30', '10.0.0.8', '::ffff:192.168.1.30', 'fe80::1'])(

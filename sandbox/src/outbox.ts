@@ -12,9 +12,13 @@ export interface OutboxMessage {
   kind: OutboxKind;
   /** An e-mail address, or the account a notification goes to. */
   to: string;
+  /** The recipient's name, when the sender gave one. */
+  name?: string;
   subject: string;
   body: string;
   link?: string;
+  /** The body is HTML (mails the CRM sends on the app's behalf); otherwise plain text. */
+  html?: boolean;
 }
 
 export interface OutboxEntry extends OutboxMessage {
@@ -27,11 +31,16 @@ interface OutboxRow {
   id: number;
   kind: OutboxKind;
   recipient: string;
+  recipient_name: string | null;
   subject: string;
   body: string;
   link: string | null;
+  html: number;
   sent_at: string;
 }
+
+export const OUTBOX_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-src 'none'; form-action 'none'; base-uri 'none'";
 
 export const OUTBOX_PATH = '/__sandbox/outbox';
 export const OUTBOX_REFUSED_MSG = 'La bandeja del sandbox solo se abre desde la computadora donde corre.';
@@ -42,9 +51,11 @@ export function prepareOutbox(db: Db): void {
     id INTEGER PRIMARY KEY,
     kind TEXT NOT NULL CHECK (kind IN ('email', 'push')),
     recipient TEXT NOT NULL,
+    recipient_name TEXT,
     subject TEXT NOT NULL,
     body TEXT NOT NULL,
     link TEXT,
+    html INTEGER NOT NULL DEFAULT 0,
     sent_at TEXT NOT NULL
   )`);
 }
@@ -53,8 +64,20 @@ export function prepareOutbox(db: Db): void {
 export function deposit(db: Db, message: OutboxMessage): OutboxEntry {
   const time = new Date().toISOString();
   const { lastInsertRowid } = db
-    .prepare('INSERT INTO outbox (kind, recipient, subject, body, link, sent_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(message.kind, message.to, message.subject, message.body, message.link ?? null, time);
+    .prepare(
+      `INSERT INTO outbox (kind, recipient, recipient_name, subject, body, link, html, sent_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      message.kind,
+      message.to,
+      message.name ?? null,
+      message.subject,
+      message.body,
+      message.link ?? null,
+      message.html ? 1 : 0,
+      time,
+    );
   return { ...message, id: Number(lastInsertRowid), time };
 }
 
@@ -65,15 +88,22 @@ export function listOutbox(db: Db): OutboxEntry[] {
     id: r.id,
     kind: r.kind,
     to: r.recipient,
+    ...(r.recipient_name ? { name: r.recipient_name } : {}),
     subject: r.subject,
     body: r.body,
     ...(r.link ? { link: r.link } : {}),
+    ...(r.html ? { html: true } : {}),
     time: r.sent_at,
   }));
 }
 
 const escape = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+// An HTML mail is shown as written but inert: a frame with no scripts, forms or navigation, and (by the page's
+// policy, which the frame inherits) no pictures or styles fetched from anywhere else.
+const htmlBody = (html: string) =>
+  `<iframe class="body-html" sandbox title="Contenido del correo" srcdoc="${escape(html)}"></iframe>`;
 
 const KIND_LABEL: Record<OutboxKind, string> = { email: 'Correo', push: 'Notificación' };
 
@@ -84,8 +114,8 @@ export function outboxPage(entries: OutboxEntry[]): string {
     (e) => `<article>
 <p class="meta">${KIND_LABEL[e.kind]} · <time datetime="${e.time}">${escape(TIME.format(new Date(e.time)))}</time></p>
 <h2>${escape(e.subject)}</h2>
-<p class="to">Para: ${escape(e.to)}</p>
-<p class="body">${escape(e.body)}</p>
+<p class="to">Para: ${escape(e.to)}${e.name ? ` (${escape(e.name)})` : ''}</p>
+${e.html ? htmlBody(e.body) : `<p class="body">${escape(e.body)}</p>`}
 ${e.link ? `<p><a href="${escape(e.link)}">${escape(e.link)}</a></p>` : ''}
 </article>`,
   );
@@ -95,7 +125,8 @@ ${e.link ? `<p><a href="${escape(e.link)}">${escape(e.link)}</a></p>` : ''}
 <style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;color:#1d2b36}
 article{border:1px solid #d5dde3;border-radius:8px;padding:.25rem 1rem;margin:1rem 0}
 h2{font-size:1.05rem;margin:.25rem 0}.meta,.to{color:#5b6b78;font-size:.85rem;margin:.4rem 0}
-.body{white-space:pre-wrap}a{overflow-wrap:anywhere}</style></head>
+.body{white-space:pre-wrap}
+.body-html{display:block;width:100%;height:14rem;border:1px solid #e3e8ec;border-radius:6px;resize:vertical}a{overflow-wrap:anywhere}</style></head>
 <body><h1>Bandeja de salida</h1>
 <p>Los correos y las notificaciones que el CRM enviaría, los más recientes primero. Vuelve a cargar la página para ver
 los nuevos.</p>
@@ -115,6 +146,7 @@ export function outboxRoutes(app: FastifyInstance, db: Db): void {
     }
     const entries = listOutbox(db);
     reply.header('Cache-Control', 'no-store');
+    reply.header('Content-Security-Policy', OUTBOX_POLICY);
     return wantsJson(request) ? entries : reply.type('text/html; charset=utf-8').send(outboxPage(entries));
   };
   app.get(OUTBOX_PATH, show);

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ok } from './envelope.js';
-import { RequestLog, parseQueryPairs, readForm, redactUrl, type LoggedRequest } from './requests.js';
+import { RequestLog, parseQueryPairs, redactUrl, type LoggedRequest } from './requests.js';
 import { testServer, wire, type TestServer } from './testing.js';
 
 let server: TestServer;
@@ -20,9 +19,8 @@ function multipart(fields: [string, string][]): { payload: string; headers: Reco
 }
 
 beforeAll(async () => {
+  // The photo upload reads its form through readForm before it looks at the token, so every form is logged.
   server = await testServer();
-  // Stands in for the upload endpoints that read their form through readForm.
-  server.app.post('/app/api/public/reporte/garantia/:id', async (request) => ok((await readForm(request)).length));
 });
 afterAll(() => server.close());
 

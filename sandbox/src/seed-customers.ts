@@ -252,7 +252,17 @@ export interface SeedCustomerFile {
   referrals: SeedReferral[];
 }
 
-const REPORT_TYPES: Record<1 | 2, string> = { 1: 'Garantía', 2: 'Entrega' };
+export const REPORT_TYPES: Record<1 | 2, string> = { 1: 'Garantía', 2: 'Entrega' };
+
+/**
+ * A day counted from the day the database is seeded, as YYYY/MM/DD: the two newest customers' deliveries stay
+ * "about 100 days ago" and "over a year ago" whenever the sandbox is reset.
+ */
+export function daysFromSeeding(days: number, today = new Date()): string {
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+}
 
 const due = (
   id: number,
@@ -482,7 +492,11 @@ export const CUSTOMER_FILES: SeedCustomerFile[] = [
       [9113, '2026-12-22 10:31:17'],
     ],
     reports: [
+      // the one still waiting in the created phase: follow-ups and photos may be added to it
+      { id: 2244, folio: 'RG-2244', tipo: 1, fase: 1, fecha: '2026/12/21', activa: 'S' },
       { id: 2231, folio: 'RG-2231', tipo: 1, fase: 2, fecha: '2026/12/18', activa: 'S' },
+      // the pre-delivery inspection, filed by after-sales staff
+      { id: 2226, folio: 'RG-2226', tipo: 2, fase: 2, fecha: '2026/12/11', activa: 'S' },
       { id: 2207, folio: 'RG-2207', tipo: 1, fase: 3, fecha: '2026/11/27', activa: 'S' },
       { id: 2188, folio: 'RG-2188', tipo: 1, fase: 0, fecha: '2026/11/05', activa: 'N' },
       { id: 2164, folio: 'RG-2164', tipo: 1, fase: 4, fecha: '2026/10/21', activa: 'S' },
@@ -611,7 +625,8 @@ export const CUSTOMER_FILES: SeedCustomerFile[] = [
     registrations: [],
     reports: [
       { id: 2240, folio: 'RG-2240', tipo: 1, fase: 1, fecha: '2026/12/20', activa: 'S' },
-      { id: 2236, folio: 'RG-2236', tipo: 1, fase: 1, fecha: '2026/12/19', activa: 'S' },
+      // a delivery report reopened by after-sales staff: no photos or follow-ups from the customer
+      { id: 2236, folio: 'RG-2236', tipo: 2, fase: 1, fecha: '2026/12/19', activa: 'S' },
       { id: 2215, folio: 'RG-2215', tipo: 1, fase: 2, fecha: '2026/12/02', activa: 'S' },
       { id: 2198, folio: 'RG-2198', tipo: 1, fase: 0, fecha: '2026/11/12', activa: 'N' },
       { id: 2170, folio: 'RG-2170', tipo: 1, fase: 4, fecha: '2026/10/24', activa: 'S' },
@@ -659,6 +674,73 @@ export const CUSTOMER_FILES: SeedCustomerFile[] = [
     reports: [],
     attendance: [],
     referrals: [],
+  },
+  {
+    // Delivered about 100 days ago; every report so far is closed, so a new one may be filed.
+    email: 'cliente3@example.com',
+    idcliente: 10612,
+    cmprototiposid: 312,
+    lote: '22',
+    manzana: '5',
+    coto: 'Las Camelias',
+    calle: 'Cerrada Camelia Blanca',
+    m2Terreno: 105,
+    m2Construccion: '88.50',
+    avance: 1,
+    entrega: daysFromSeeding(-100),
+    tipoCredito: 'INFONAVIT',
+    cantidadSolicitada: 820_000,
+    statusDeCredito: 'Autorizado',
+    referenciaCie: '0041706127',
+    plan: [
+      ['Apartado', 1],
+      ['Pago de enganche', 1],
+      ['Autorización de Crédito', 1],
+      ['Firma de escrituras', 1],
+      ['Entrega de vivienda', 1],
+    ],
+    docs: [],
+    appointments: [],
+    slots: [],
+    payments: [],
+    registrations: [],
+    reports: [
+      { id: 2190, folio: 'RG-2190', tipo: 2, fase: 0, fecha: daysFromSeeding(-100), activa: 'N' },
+      { id: 2210, folio: 'RG-2210', tipo: 1, fase: 0, fecha: daysFromSeeding(-62), activa: 'N' },
+    ],
+  },
+  {
+    // Delivered more than a year ago: the warranty year is over, the reports of that year are closed.
+    email: 'cliente4@example.com',
+    idcliente: 10207,
+    cmprototiposid: 321,
+    lote: '3',
+    manzana: '1',
+    coto: 'La Cantera',
+    calle: 'Privada Cantera Rosa',
+    m2Terreno: '120 M2',
+    m2Construccion: 96,
+    avance: 1,
+    entrega: daysFromSeeding(-430),
+    tipoCredito: 'FOVISSSTE',
+    cantidadSolicitada: 910_000,
+    statusDeCredito: 'Autorizado',
+    referenciaCie: '0041701804',
+    plan: [
+      ['Apartado', 1],
+      ['Autorización de Crédito', 1],
+      ['Firma de escrituras', 1],
+      ['Entrega de vivienda', 1],
+    ],
+    docs: [],
+    appointments: [],
+    slots: [],
+    payments: [],
+    registrations: [],
+    reports: [
+      { id: 1988, folio: 'RG-1988', tipo: 1, fase: 0, fecha: daysFromSeeding(-301), activa: 'N' },
+      { id: 1932, folio: 'RG-1932', tipo: 1, fase: 0, fecha: daysFromSeeding(-395), activa: 'N' },
+    ],
   },
 ];
 

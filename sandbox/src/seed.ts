@@ -586,6 +586,38 @@ const USERS: SeedUser[] = [
     title: '',
     phone_mobile: '442 611 0947',
   },
+  {
+    // Delivered a few months ago, every report closed: free to file a new warranty report.
+    id: 11,
+    email: 'cliente3@example.com',
+    password: 'Casa+Nueva#3',
+    demoLabel: 'Cliente 3 (garantía vigente)',
+    type: 'customer',
+    postventa: false,
+    user_name: 'cliente3@example.com',
+    firstname: 'Daniela',
+    lastname: 'Rosales',
+    apellidomaterno: 'Méndez',
+    department: '',
+    title: '',
+    phone_mobile: '442 731 0954',
+  },
+  {
+    // Delivered more than a year ago: the warranty year is over.
+    id: 12,
+    email: 'cliente4@example.com',
+    password: 'Casa+Nueva#4',
+    demoLabel: 'Cliente 4 (garantía vencida)',
+    type: 'customer',
+    postventa: false,
+    user_name: 'cliente4@example.com',
+    firstname: 'Héctor Manuel',
+    lastname: 'Zamora',
+    apellidomaterno: 'Ibarra',
+    department: '',
+    title: '',
+    phone_mobile: '444 812 6630',
+  },
 ];
 
 export interface DemoAccount {
@@ -600,7 +632,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = USERS.flatMap((u) =>
 );
 
 /** customer id → advisers in the order the app lists them */
-const ADVISERS: Record<number, number[]> = { 1: [3, 4], 10: [3], 13: [3] };
+const ADVISERS: Record<number, number[]> = { 1: [3, 4], 10: [3], 11: [3, 4], 12: [3], 13: [3] };
 
 export function seedDatabase(db: Database.Database): void {
   const group = db.prepare('INSERT INTO location_groups (id, name, sort_order) VALUES (?, ?, ?)');

@@ -19,7 +19,7 @@ import { homeRoutes } from './modules/home.js';
 import { paymentRoutes } from './modules/payments.js';
 import { profileRoutes } from './modules/profile.js';
 import { referralRoutes } from './modules/referrals.js';
-import { reportRoutes } from './modules/reports.js';
+import { reportDeskRoutes, reportRoutes } from './modules/reports.js';
 import { ownOrigin } from './origin.js';
 import { outboxRoutes, prepareOutbox } from './outbox.js';
 import { text, type Query } from './params.js';
@@ -129,6 +129,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   accountLinkRoutes(app, db);
   outboxRoutes(app, db);
   gatewayRoutes(app, db);
+  reportDeskRoutes(app, db);
 
   app.get('/settings.json', async (request, reply) => {
     const origin = ownOrigin(request);

@@ -50,7 +50,7 @@ export async function login(
 }
 
 /** The demo accounts that sign in, by the part of the address before "@example.com". */
-export type DemoName = 'cliente' | 'cliente2' | 'postventa' | 'ventas';
+export type DemoName = 'cliente' | 'cliente2' | 'cliente3' | 'cliente4' | 'postventa' | 'ventas';
 
 export function demoAccount(name: DemoName): DemoAccount {
   const account = DEMO_ACCOUNTS.find((a) => a.email === `${name}@example.com`);

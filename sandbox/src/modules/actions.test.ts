@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, wire, type TestServer } from '../testing.js';
-import { SIMULADOR_MSGS, TASA_ANUAL, simularCredito } from './actions.js';
+import { mailsTo, testServer, wire, type TestServer } from '../testing.js';
+import { PUSH_TITLE, SEND_MSGS, SIMULADOR_MSGS, TASA_ANUAL, simularCredito } from './actions.js';
 
 let server: TestServer;
 
@@ -83,5 +83,71 @@ describe('CmSimulador.php', () => {
 
     expect(status).toBe(400);
     expect(body).toEqual({ status: 'error', message });
+  });
+});
+
+describe('CmSendMail.php and CmSendNotification.php', () => {
+  const send = (script: string, pairs: [string, string][], inBody = true, inUrl = true) =>
+    server.app.inject({
+      method: 'POST',
+      url: `/modules/CmZariTolvek/actions/${script}${inUrl ? `?${wire(pairs)}` : ''}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      payload: inBody ? wire(pairs) : '',
+    });
+  const tricky = '<p>Folio #7 & "más": 1+1=2, ¿listo?</p>';
+
+  it('puts each message in the outbox exactly as the app wrote it, from the query or the body alone', async () => {
+    const mail = await send('CmSendMail.php', [
+      ['address', 'asesor.uno@example.com'],
+      ['name', ''],
+      ['subject', 'Nuevo reporte garantia folio RG-7'],
+      ['message', tricky],
+    ]);
+    const push = await send(
+      'CmSendNotification.php',
+      [
+        ['address', 'asesor.uno@example.com'],
+        ['message', 'El cliente ha reportado detalles'],
+      ],
+      true,
+      false,
+    );
+
+    expect([mail.statusCode, push.statusCode]).toEqual([200, 200]);
+    expect(mail.json()).toEqual({ status: 'ok', message: SEND_MSGS.sent });
+    const [newest, older] = await mailsTo(server.app, 'asesor.uno@example.com');
+    expect(newest).toMatchObject({ kind: 'push', subject: PUSH_TITLE, body: 'El cliente ha reportado detalles' });
+    expect(older).toMatchObject({
+      kind: 'email',
+      subject: 'Nuevo reporte garantia folio RG-7',
+      body: tricky,
+      html: true,
+    });
+    expect(older.name).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'CmSendMail.php',
+      [
+        ['subject', 'Hola'],
+        ['message', 'Texto'],
+      ],
+      SEND_MSGS.noAddress,
+    ],
+    [
+      'CmSendNotification.php',
+      [
+        ['address', 'nadie@example.com'],
+        ['message', ''],
+      ],
+      SEND_MSGS.noMessage,
+    ],
+  ] as [string, [string, string][], string][])('%s refuses a message without %s', async (script, pairs, message) => {
+    const reply = await send(script, pairs);
+
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ status: 'error', message });
+    expect(await mailsTo(server.app, 'nadie@example.com')).toEqual([]);
   });
 });

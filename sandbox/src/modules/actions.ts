@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
+import { deposit } from '../outbox.js';
 import { text, type Query } from '../params.js';
 
 /**
@@ -105,7 +106,54 @@ export function leerSimulacion(
  * The CRM's action scripts (appointments, event attendance, credit simulation, mail and push sending), registered
  * under the actions base as "<Script>.php". They answer plain JSON objects of their own, not the API envelope.
  */
-export function actionRoutes(app: FastifyInstance, _db: Db): void {
+export const SEND_MSGS = {
+  sent: 'Mensaje enviado',
+  noAddress: 'Falta la dirección del destinatario.',
+  noMessage: 'Falta el mensaje.',
+} as const;
+
+/** Title of the push notifications the CRM sends on the app's behalf. */
+export const PUSH_TITLE = 'Viva Tolvek';
+
+/**
+ * The two sending scripts take their fields from the query; the app repeats the same query as the POST body, which
+ * is read when the URL carries none.
+ */
+function sendFields(query: Query, body: unknown): Query {
+  if (text(query, 'address') || typeof body !== 'string') return query;
+  return Object.fromEntries(new URLSearchParams(body)) as Query;
+}
+
+export function actionRoutes(app: FastifyInstance, db: Db): void {
+  // The CRM sends these through its mail server and the push service; the sandbox leaves them in its outbox.
+  app.post<{ Querystring: Query }>('/CmSendMail.php', async (request, reply) => {
+    const fields = sendFields(request.query, request.body);
+    const address = text(fields, 'address').trim();
+    const message = text(fields, 'message');
+    if (!address) return reply.code(400).send({ status: 'error', message: SEND_MSGS.noAddress });
+    if (!message) return reply.code(400).send({ status: 'error', message: SEND_MSGS.noMessage });
+    const name = text(fields, 'name').trim();
+    deposit(db, {
+      kind: 'email',
+      to: address,
+      ...(name ? { name } : {}),
+      subject: text(fields, 'subject'),
+      body: message,
+      html: true,
+    });
+    return { status: 'ok', message: SEND_MSGS.sent };
+  });
+
+  app.post<{ Querystring: Query }>('/CmSendNotification.php', async (request, reply) => {
+    const fields = sendFields(request.query, request.body);
+    const address = text(fields, 'address').trim();
+    const message = text(fields, 'message');
+    if (!address) return reply.code(400).send({ status: 'error', message: SEND_MSGS.noAddress });
+    if (!message) return reply.code(400).send({ status: 'error', message: SEND_MSGS.noMessage });
+    deposit(db, { kind: 'push', to: address, subject: PUSH_TITLE, body: message });
+    return { status: 'ok', message: SEND_MSGS.sent };
+  });
+
   app.get<{ Querystring: Query }>('/CmSimulador.php', async (request, reply) => {
     const input = leerSimulacion(request.query);
     if (input.error !== undefined) return reply.code(400).send({ status: 'error', message: input.error });
