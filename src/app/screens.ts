@@ -33,6 +33,12 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('../pages/experiencia-tolvek/experiencia-tolvek.page').then((m) => m.ExperienciaTolvekPage),
   ReferidosPage: () => import('../pages/referidos/referidos.page').then((m) => m.ReferidosPage),
   PerfilPage: () => import('../pages/perfil/perfil.page').then((m) => m.PerfilPage),
+  ReportesGarantiaPage: () =>
+    import('../pages/reportes-garantia/reportes-garantia.page').then((m) => m.ReportesGarantiaPage),
+  NuevoReportePage: () => import('../pages/nuevo-reporte/nuevo-reporte.page').then((m) => m.NuevoReportePage),
+  DetalleReportePage: () => import('../pages/detalle-reporte/detalle-reporte.page').then((m) => m.DetalleReportePage),
+  NuevoReporteHijoPage: () =>
+    import('../pages/nuevo-reporte-hijo/nuevo-reporte-hijo.page').then((m) => m.NuevoReporteHijoPage),
 };
 
 registerScreens(SCREENS);

@@ -14,7 +14,7 @@ import { SlidesComponent } from '../../components/slides/slides.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { DebugLog } from '../../services/debug-log.service';
 import { ddMMyyyy, money } from '../../services/format';
-import { proximamente, pushScreen } from '../../services/navigation';
+import { proximamente, pushByName, pushScreen } from '../../services/navigation';
 import { PagosService } from '../../services/pagos.service';
 import { refrescar } from '../../services/refresh';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
@@ -248,11 +248,11 @@ export class HomePage {
     });
   }
 
-  protected detalleReporte(_reporte: Rec): void {
-    void proximamente(this.ui);
+  protected detalleReporte(reporte: Rec): void {
+    void pushByName(this.nav, 'DetalleReportePage', this.ui, { reporte });
   }
 
   protected reportesGarantia(): void {
-    void proximamente(this.ui);
+    void pushByName(this.nav, 'ReportesGarantiaPage', this.ui);
   }
 }
