@@ -55,6 +55,21 @@ export class UiService {
     await toast.present();
   }
 
+  /**
+   * A selector as an action sheet: one button per option, in order, and "Cancelar". Resolves with the
+   * position of the chosen option, or undefined when cancelled or dismissed.
+   */
+  async actionSheet(header: string, options: readonly string[]): Promise<number | undefined> {
+    const { ActionSheetController } = await this.load();
+    const sheet = await this.injector.get(ActionSheetController).create({
+      header,
+      buttons: [...options.map((text, index) => ({ text, data: { index } })), { text: 'Cancelar', role: 'cancel' }],
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onDidDismiss<{ index?: unknown }>();
+    return role !== 'cancel' && typeof data?.index === 'number' ? data.index : undefined;
+  }
+
   /** Shows a loading indicator; call the returned function to end it. */
   async loading(message: string): Promise<() => Promise<void>> {
     const { LoadingController } = await this.load();
