@@ -1,0 +1,69 @@
+import { toNumber } from '../../services/format';
+import { type Rec, isRecord, texto } from '../../services/records';
+import type { Fase } from '../reportes-garantia/garantia';
+
+/** Photos a report may hold from the customer; the add button goes away at this many. */
+export const MAX_FOTOS_REPORTE = 5;
+/** Follow-ups a customer may add to a report. */
+export const MAX_ACTUALIZACIONES = 4;
+
+export const TEXTOS_DETALLE = {
+  maxFotos: 'No se pueden enviar más de 6 imagenes',
+  fotoTitulo: 'Actualizacion Reporte',
+} as const;
+
+/** "Foto1 recibidas con exito": the count of accepted photos, in the order their replies arrived. */
+export function fotoRecibida(n: number): string {
+  return `Foto${n} recibidas con exito`;
+}
+
+const fase = (reporte: Rec | null) => toNumber(reporte?.['faseId']);
+// A delivery report (type 2) takes neither photos nor follow-ups from the customer.
+const esEntrega = (reporte: Rec | null) => toNumber(reporte?.['idTipoDeReporte']) === 2;
+
+/** The guard of the camera: more stored photos than five, or more than five in all, is too many. */
+export function demasiadasFotos(guardadas: number, nuevas: number): boolean {
+  return guardadas > MAX_FOTOS_REPORTE || guardadas + nuevas > MAX_FOTOS_REPORTE;
+}
+
+/** "Añadir Fotografía": in the created phase, not a delivery report, fewer than five photos in all. */
+export function ofreceAnadir(reporte: Rec | null, guardadas: number, nuevas: number): boolean {
+  return fase(reporte) === 1 && !esEntrega(reporte) && guardadas + nuevas < MAX_FOTOS_REPORTE;
+}
+
+/** "Enviar Fotografias": while there are new photos, unless it is a delivery report. */
+export function ofreceEnviarFotos(reporte: Rec | null, nuevas: number): boolean {
+  return nuevas > 0 && !esEntrega(reporte);
+}
+
+/** "Agregar Detalle al Reporte": fewer than four follow-ups, in the created phase, not a delivery report. */
+export function ofreceActualizar(reporte: Rec | null, actualizaciones: number): boolean {
+  return actualizaciones < MAX_ACTUALIZACIONES && fase(reporte) === 1 && !esEntrega(reporte);
+}
+
+const FASES: Record<number, Fase> = {
+  1: { label: 'Creado', color: 'success' },
+  2: { label: 'En diagnóstico', color: 'tertiary' },
+  3: { label: 'En atención', color: 'tertiary' },
+  4: { label: 'Por cerrar', color: 'success' },
+  0: { label: 'Cerrado', color: 'success' },
+};
+
+export function faseDeDetalle(faseId: unknown): Fase | null {
+  return FASES[toNumber(faseId)] ?? null;
+}
+
+/** A record whose identity can be asked for: an `idReporte` that is a number or a non-empty text. */
+export function conIdentidad(reporte: unknown): reporte is Rec {
+  return isRecord(reporte) && texto(reporte['idReporte']) !== '';
+}
+
+/** The stored photos' paths, as they come; anything but non-empty texts is left out. */
+export function rutasDeFotos(imagenes: unknown): string[] {
+  return Array.isArray(imagenes) ? imagenes.filter((p): p is string => typeof p === 'string' && p !== '') : [];
+}
+
+/** The lines of a detail record, in order, without the empty ones. */
+export function lineasDeDetalle(detalle: Rec): string[] {
+  return ['categoria', 'ubicacion', 'concepto', 'descripcion'].map((k) => texto(detalle[k])).filter(Boolean);
+}

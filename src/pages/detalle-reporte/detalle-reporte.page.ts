@@ -1,0 +1,210 @@
+import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { FotosComponent } from '../../components/fotos/fotos.component';
+import { type EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
+import { Camera } from '../../platform/camera';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { DebugLog } from '../../services/debug-log.service';
+import { ddMMyyyy } from '../../services/format';
+import { pushByName } from '../../services/navigation';
+import { Rec, isRecord, list, listaDeRegistros, texto } from '../../services/records';
+import { refrescar } from '../../services/refresh';
+import { Foto, ReportPhotos } from '../../services/report-photos';
+import { openableUrl } from '../../services/safe-url';
+import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { UiService } from '../../services/ui.service';
+import { isMsgOk, onReply } from '../../services/wire';
+import {
+  TEXTOS_DETALLE,
+  conIdentidad,
+  demasiadasFotos,
+  faseDeDetalle,
+  fotoRecibida,
+  lineasDeDetalle,
+  ofreceActualizar,
+  ofreceAnadir,
+  ofreceEnviarFotos,
+  rutasDeFotos,
+} from './detalle-reporte.logic';
+
+/** One warranty report: what was reported, the follow-ups since and its photos; in the created phase, more of both. */
+@Component({
+  selector: 'page-detalle-reporte',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    IonSkeletonText,
+    BackButtonComponent,
+    FotosComponent,
+    LoadErrorComponent,
+  ],
+  templateUrl: './detalle-reporte.page.html',
+  styleUrl: './detalle-reporte.page.scss',
+})
+export class DetalleReportePage implements OnInit, OnDestroy {
+  private readonly api = inject(TolvekServicesProvider);
+  private readonly photos = inject(ReportPhotos);
+  private readonly camera = inject(Camera);
+  private readonly viewer = inject(PhotoViewer);
+  private readonly nav = inject(IonNav);
+  private readonly ui = inject(UiService);
+  private readonly log = inject(DebugLog);
+
+  /** The report as the list or the dashboard hands it over; without one, the first of the customer's list. */
+  readonly reporte = input<unknown>(undefined);
+
+  /** The report on screen: the one handed over, or the first of the list. */
+  readonly reporteMostrado = signal<Rec | null>(null);
+  readonly fotosDetalle = signal<string[]>([]);
+  readonly fotosDetalleFinal = computed(() =>
+    this.fotosDetalle().flatMap((path) => openableUrl(this.api.DOMAIN + path) ?? []),
+  );
+  readonly primogenito = signal<Rec | null>(null);
+  readonly reportesHijos = signal<Rec[]>([]);
+  readonly fotografia = signal<readonly Foto[]>([]);
+  /** Of the list (when opened without a report), then of the detail. */
+  protected readonly estado = signal<EstadoCarga>('cargando');
+  protected readonly sinReportes = signal(false);
+  protected readonly enviandoFotos = signal(false);
+
+  protected readonly texto = texto;
+  protected readonly ddMMyyyy = ddMMyyyy;
+  protected readonly lineas = lineasDeDetalle;
+  protected readonly fase = computed(() => faseDeDetalle(this.reporteMostrado()?.['faseId']));
+  protected readonly anadir = computed(() =>
+    ofreceAnadir(this.reporteMostrado(), this.fotosDetalle().length, this.fotografia().length),
+  );
+  protected readonly enviar = computed(() => ofreceEnviarFotos(this.reporteMostrado(), this.fotografia().length));
+  protected readonly actualizar = computed(
+    () => this.primogenito() !== null && ofreceActualizar(this.reporteMostrado(), this.reportesHijos().length),
+  );
+  // Left open by the rules: the section shows whenever it has something in it, for any type of report.
+  protected readonly seccionFotos = computed(
+    () => this.fotosDetalleFinal().length > 0 || this.fotografia().length > 0 || this.anadir(),
+  );
+
+  ngOnInit(): void {
+    const reporte = this.reporte();
+    if (conIdentidad(reporte)) {
+      this.reporteMostrado.set(reporte);
+    } else {
+      this.cargarPrimero();
+    }
+  }
+
+  ionViewWillEnter(): void {
+    if (conIdentidad(this.reporteMostrado())) this.cargarInfo();
+  }
+
+  ngOnDestroy(): void {
+    this.fotografia.set([]);
+  }
+
+  /** Opened without a report: the first of the customer's list. */
+  private cargarPrimero(): void {
+    this.estado.set('cargando');
+    this.api.reporteGarantia().subscribe(
+      onReply(this.log, {
+        ok: (reply) => {
+          const reportes = listaDeRegistros(reply.data);
+          if (!reportes) return this.estado.set('error');
+          if (!conIdentidad(reportes[0])) {
+            this.sinReportes.set(true);
+            return this.estado.set('listo');
+          }
+          this.reporteMostrado.set(reportes[0]);
+          this.cargarInfo();
+        },
+        refused: () => this.estado.set('error'),
+        failed: () => this.estado.set('error'),
+      }),
+    );
+  }
+
+  cargarInfo(): void {
+    const reporte = this.reporteMostrado();
+    if (!conIdentidad(reporte)) return this.cargarPrimero();
+    this.estado.set('cargando');
+    this.api.detalleReporte(texto(reporte['idReporte'])).subscribe(
+      onReply(this.log, {
+        test: isMsgOk,
+        ok: (reply) => {
+          const data = isRecord(reply.data) ? reply.data : {};
+          const detalles = list(data['detalles']);
+          if (!detalles.length) {
+            this.log.error('El detalle del reporte no trae detalles', reply.data);
+            return this.estado.set('error');
+          }
+          this.fotosDetalle.set(rutasDeFotos(data['imagenes']));
+          this.primogenito.set(detalles[0]);
+          this.reportesHijos.set(detalles.slice(1));
+          this.estado.set('listo');
+        },
+        refused: () => this.estado.set('error'),
+        failed: () => this.estado.set('error'),
+      }),
+    );
+  }
+
+  refrescarPantalla(event: Event): void {
+    refrescar(event, () => this.cargarInfo());
+  }
+
+  async anadirfotografia(): Promise<void> {
+    if (demasiadasFotos(this.fotosDetalle().length, this.fotografia().length)) {
+      await this.ui.alert({ header: 'Error', subHeader: TEXTOS_DETALLE.maxFotos });
+      return;
+    }
+    try {
+      const src = await this.camera.takePhoto();
+      this.fotografia.update((fotos) => [...fotos, { src }]);
+    } catch (error) {
+      this.log.failure(error);
+    }
+  }
+
+  borrarFoto(index: number): void {
+    this.fotografia.update((fotos) => fotos.filter((_, i) => i !== index));
+  }
+
+  async enviarFotos(): Promise<void> {
+    if (this.enviandoFotos()) return;
+    this.enviandoFotos.set(true);
+    try {
+      await this.photos.enviar(this.reporteMostrado()?.['idImg'], this.fotografia(), (_foto, n) => {
+        void this.ui.alert({ header: TEXTOS_DETALLE.fotoTitulo, message: fotoRecibida(n) });
+      });
+    } finally {
+      this.enviandoFotos.set(false);
+    }
+  }
+
+  viewFoto(direccion: string): void {
+    const reporte = this.reporteMostrado();
+    void this.viewer.show(direccion, `${texto(reporte?.['tipoDeReporte'])} ${texto(reporte?.['idImg'])}`.trim());
+  }
+
+  nuevoReporteHijo(): void {
+    void pushByName(this.nav, 'NuevoReporteHijoPage', this.ui, { reporte: this.reporteMostrado() });
+  }
+}
