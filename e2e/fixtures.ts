@@ -57,9 +57,11 @@ export { expect };
 export interface SentMessage {
   kind: 'email' | 'push';
   to: string;
+  name?: string;
   subject: string;
   body: string;
   link?: string;
+  html?: boolean;
   time: string;
 }
 

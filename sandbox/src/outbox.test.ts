@@ -77,7 +77,7 @@ describe('outbox', () => {
 
     expect(reply.body).toContain('Para: cliente3@example.com (Daniela Rosales)');
     expect(reply.body).toMatch(
-      /<iframe class="body-html" sandbox title="[^"]+" srcdoc="&lt;h1 onclick=&quot;x\(\)&quot;&gt;¡Hola &amp; bienvenida!&lt;\/h1&gt;&lt;script&gt;/,
+      /<iframe class="body-html" sandbox title="[^"]+" srcdoc="&lt;style&gt;[^"]*&lt;\/style&gt;&lt;h1 onclick=&quot;x\(\)&quot;&gt;¡Hola &amp; bienvenida!&lt;\/h1&gt;&lt;script&gt;/,
     );
     expect(reply.body).not.toContain('<script>');
     expect(reply.headers['content-security-policy']).toMatch(/default-src 'none'/);

@@ -102,8 +102,9 @@ const escape = (text: string) =>
 
 // An HTML mail is shown as written but inert: a frame with no scripts, forms or navigation, and (by the page's
 // policy, which the frame inherits) no pictures or styles fetched from anywhere else.
+const MAIL_STYLE = '<style>body{font-family:system-ui,sans-serif;font-size:15px;margin:.6rem;color:#1d2b36}</style>';
 const htmlBody = (html: string) =>
-  `<iframe class="body-html" sandbox title="Contenido del correo" srcdoc="${escape(html)}"></iframe>`;
+  `<iframe class="body-html" sandbox title="Contenido del correo" srcdoc="${escape(MAIL_STYLE + html)}"></iframe>`;
 
 const KIND_LABEL: Record<OutboxKind, string> = { email: 'Correo', push: 'Notificación' };
 
@@ -126,7 +127,7 @@ ${e.link ? `<p><a href="${escape(e.link)}">${escape(e.link)}</a></p>` : ''}
 article{border:1px solid #d5dde3;border-radius:8px;padding:.25rem 1rem;margin:1rem 0}
 h2{font-size:1.05rem;margin:.25rem 0}.meta,.to{color:#5b6b78;font-size:.85rem;margin:.4rem 0}
 .body{white-space:pre-wrap}
-.body-html{display:block;width:100%;height:14rem;border:1px solid #e3e8ec;border-radius:6px;resize:vertical}a{overflow-wrap:anywhere}</style></head>
+.body-html{display:block;width:100%;height:8rem;border:1px solid #e3e8ec;border-radius:6px;resize:vertical}a{overflow-wrap:anywhere}</style></head>
 <body><h1>Bandeja de salida</h1>
 <p>Los correos y las notificaciones que el CRM enviaría, los más recientes primero. Vuelve a cargar la página para ver
 los nuevos.</p>

@@ -1,0 +1,324 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, answerAlert, openApp, openMenu, pressBack, signIn } from './app';
+import { expect, sentTo, test } from './fixtures';
+
+// The journeys file reports on the same sandbox one after another: a new report of cliente3 would hide its
+// "Crear Nuevo Reporte" for the next journey until it is moved on, and the follow-up fills RG-2244.
+test.describe.configure({ mode: 'serial' });
+
+const CLIENTE3 = { email: 'cliente3@example.com', password: 'Casa+Nueva#3' };
+const CLIENTE4 = { email: 'cliente4@example.com', password: 'Casa+Nueva#4' };
+const ADVISERS = ['ventas@example.com', 'rsalas@example.com'];
+const PHOTO = readFileSync(new URL('./files/grieta.jpg', import.meta.url));
+const shot = (page: Page, name: string, fullPage = false) =>
+  page.screenshot({ path: `test-results/screens/${name}.png`, fullPage });
+
+async function signInAs(page: Page, account: { email: string; password: string }): Promise<void> {
+  await openApp(page);
+  await signIn(page, account);
+  await answerAlert(page, 'Continuar');
+  await expect(page.locator('page-home')).toBeVisible();
+}
+
+async function openReports(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu').getByRole('button', { name: 'Reportes de garantía' }).click();
+  await expect(page.locator('page-reportes-garantia .fila').first()).toBeVisible();
+}
+
+/** Chooses an option of a form's selector from its action sheet. */
+async function choose(page: Page, selector: string, option: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${selector}:`) }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: option, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The camera, fed from the fixture JPEG through the file chooser of the web camera. */
+async function takePhoto(page: Page, form: string): Promise<void> {
+  const thumbnails = page.locator(`${form} app-fotos img`);
+  const before = await thumbnails.count();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator(form).getByRole('button', { name: 'Añadir Fotografía' }).click();
+  await (await chooser).setFiles({ name: 'grieta.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
+  await expect(thumbnails).toHaveCount(before + 1);
+}
+
+async function fillNewReport(page: Page): Promise<void> {
+  await page.locator('page-reportes-garantia').getByRole('button', { name: 'Crear Nuevo Reporte' }).click();
+  const form = page.locator('page-nuevo-reporte');
+  await expect(form.getByPlaceholder('Nombre').locator('input')).toHaveValue('Daniela Rosales Méndez');
+  await choose(page, 'Parentesco', 'Esposo(a)');
+  await choose(page, 'Categoría', 'Albañilería');
+  await choose(page, 'Ubicación', 'Recámara principal');
+  await form.getByPlaceholder('Descripción').locator('textarea').fill('Grieta en el muro de la recámara principal.');
+  await takePhoto(page, 'page-nuevo-reporte');
+  await takePhoto(page, 'page-nuevo-reporte');
+}
+
+/** The report has been attended by after-sales staff, so the customer may file the next one. */
+async function moveOn(page: Page, folio: string): Promise<void> {
+  const reply = await page.request.post(`${process.env['SANDBOX_URL']}/__sandbox/reportes/${folio}/fase/2`);
+  expect(reply.ok()).toBe(true);
+}
+
+/** The folio the detail shows after "Reporte de Garantía ". */
+async function folioShown(page: Page): Promise<string> {
+  const title = page.locator('page-detalle-reporte h1.titulo');
+  await expect(title).toHaveText(/^Reporte de Garantía RG-\d+$/);
+  return (await title.innerText()).replace('Reporte de Garantía ', '');
+}
+
+/** Every photo of the gallery has loaded from the sandbox. */
+async function expectGallery(page: Page, count: number): Promise<void> {
+  const gallery = page.locator('page-detalle-reporte .galeria img');
+  await expect(gallery).toHaveCount(count);
+  for (const img of await gallery.all()) {
+    await expect(img).toHaveAttribute('src', /\/app\/api\/public\/storage\/reportes\//);
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  }
+}
+
+/** The messages of a report to each adviser and to the customer, by its folio. */
+async function messagesOf(page: Page, folio: string) {
+  const all = await Promise.all([...ADVISERS, CLIENTE3.email].map((to) => sentTo(page.request, to)));
+  return all.map((messages) => messages.filter((m) => m.subject.includes(folio) || m.body.includes(folio)));
+}
+
+// The advisers' notification names the customer but not the folio: they are counted instead.
+const ADVISER_PUSH = 'El cliente Daniela Rosales ha reportado detalles en el sistema estadístico, favor de atenderlos.';
+async function adviserPushes(page: Page): Promise<number[]> {
+  const all = await Promise.all(ADVISERS.map((to) => sentTo(page.request, to)));
+  return all.map((messages) => messages.filter((m) => m.kind === 'push' && m.body === ADVISER_PUSH).length);
+}
+
+test('the lists of a customer with a created report and of one out of warranty', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.cliente);
+  await openReports(page);
+  const list = page.locator('page-reportes-garantia');
+
+  // Open reports: it opens on "Pendientes"; the created one hides "Crear Nuevo Reporte".
+  await expect(list.getByRole('tab', { name: 'Pendientes' })).toHaveAttribute('aria-selected', 'true');
+  await expect(list.locator('.fila', { hasText: 'Garantía RG-2244' })).toContainText('Creado');
+  await expect(list.locator('.fila', { hasText: 'Garantía RG-2244' }).locator('.mes')).toHaveText('DIC');
+  await expect(list.locator('.fila', { hasText: 'RG-2207' })).toContainText('En atención');
+  await expect(list.getByRole('button', { name: 'Crear Nuevo Reporte' })).toHaveCount(0);
+  await expect(list.locator('ion-footer ion-button', { hasText: 'Agregar Detalles' })).toHaveCount(1);
+  await expect(list).toContainText('Hasta 1 año: Fisuras estructurales de origen, humedades o goteras.');
+  await shot(page, 'reportes-pendientes');
+
+  await list.locator('ion-segment-button', { hasText: 'Completados' }).click();
+  await expect(list.locator('.completados .fila').first()).toBeVisible();
+  await expect(list.locator('.completados')).toContainText('Cerrado');
+  await expect(list.locator('.completados')).not.toContainText('RG-');
+  await shot(page, 'reportes-completados');
+
+  // The dashboard's "Ver" opens that report.
+  await list.locator('app-back-button').click();
+  const reports = page
+    .locator('page-home h2', { hasText: 'REPORTES DE GARANTÍA' })
+    .locator('xpath=following-sibling::*[1]');
+  await reports.getByRole('button', { name: 'Ver' }).first().click();
+  await expect(page.locator('page-detalle-reporte h1.titulo')).toHaveText('Reporte de Garantía RG-2244');
+  await page.locator('page-detalle-reporte app-back-button').click();
+
+  // Delivered over a year ago: everything closed, no buttons.
+  await signInAs(page, CLIENTE4);
+  await openReports(page);
+  await expect(list.getByRole('tab', { name: 'Completados' })).toHaveAttribute('aria-selected', 'true');
+  await expect(list.locator('.completados .fila')).toHaveCount(2);
+  await expect(list.locator('ion-footer')).toHaveCount(0);
+  await shot(page, 'reportes-vencidos');
+});
+
+test('a new report with two photos reaches the sandbox, its advisers and the customer', async ({ page }) => {
+  await signInAs(page, CLIENTE3);
+  await openReports(page);
+  const list = page.locator('page-reportes-garantia');
+  await expect(list.getByRole('tab', { name: 'Completados' })).toHaveAttribute('aria-selected', 'true');
+  await expect(list.locator('ion-footer ion-button', { hasText: 'Agregar Detalles' })).toHaveCount(0);
+  await shot(page, 'reportes-vigente');
+
+  await fillNewReport(page);
+  await shot(page, 'nuevo-reporte', true);
+
+  // The phone's back button asks before the form is lost; "Cancelar" keeps it.
+  await page.waitForTimeout(600);
+  await pressBack(page);
+  await expect(page.locator('ion-alert')).toContainText(
+    '¿Deseas salir de esta pantalla? Al salir se perderán los datos del formulario.',
+  );
+  await answerAlert(page, 'Cancelar');
+  await expect(page.locator('page-nuevo-reporte app-fotos img')).toHaveCount(2);
+
+  // Five at most.
+  for (let i = 0; i < 3; i++) await takePhoto(page, 'page-nuevo-reporte');
+  await page.locator('page-nuevo-reporte').getByRole('button', { name: 'Añadir Fotografía' }).click();
+  await expect(page.locator('ion-alert')).toContainText('No se pueden enviar mas de 5 imagenes');
+  await answerAlert(page, 'Aceptar');
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Quitar foto 3' }).click();
+  await expect(page.locator('page-nuevo-reporte app-fotos img')).toHaveCount(2);
+
+  const pushesBefore = await adviserPushes(page);
+  await page.locator('page-nuevo-reporte').getByRole('button', { name: 'Enviar' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Reporte creado con éxito');
+  await shot(page, 'nuevo-reporte-exito');
+  await answerAlert(page, 'Aceptar');
+
+  // The form gave way to the new report's detail, with the two photos from the sandbox.
+  await expect(page.locator('page-nuevo-reporte')).toHaveCount(0);
+  const folio = await folioShown(page);
+  await expect(page.locator('page-detalle-reporte')).toContainText('Grieta en el muro de la recámara principal.');
+  await expectGallery(page, 2);
+  await shot(page, 'detalle-nuevo', true);
+
+  // One notification and one e-mail to each adviser, and the customer's.
+  const [ventas, rsalas, cliente] = await messagesOf(page, folio);
+  for (const messages of [ventas, rsalas]) {
+    expect(messages.map((m) => [m.kind, m.subject, m.body])).toEqual([
+      [
+        'email',
+        `Nuevo reporte garantia folio ${folio}`,
+        `El cliente Daniela Rosales ha reportado detalles en el sistema estadístico con folio número ${folio}, favor de atenderlos.`,
+      ],
+    ]);
+  }
+  await expect.poll(() => adviserPushes(page)).toEqual(pushesBefore.map((n) => n + 1));
+  expect(cliente.map((m) => m.kind).sort()).toEqual(['email', 'push']);
+  expect(cliente.find((m) => m.kind === 'email')).toMatchObject({
+    subject: `Nuevo reporte garantia folio ${folio}`,
+    name: 'Daniela Rosales',
+    body: `Te agradecemos que nos hayas enviado el reporte ${folio}. En un máximo de 24 horas habiles el personal de postventa se pondrá en contacto contigo para valorar si procede tu reporte`,
+  });
+  expect(cliente.find((m) => m.kind === 'push')?.body).toBe(
+    `Te agradecemos que nos hayas enviado el reporte ${folio}. En un máximo de 24 horas habiles el personal de Postventa se comunicara para valorar si procede tu reporte`,
+  );
+
+  const mailbox = await page.context().newPage();
+  await mailbox.goto(`${process.env['SANDBOX_URL']}/__sandbox/outbox`);
+  await expect(mailbox.locator('iframe.body-html').first()).toBeVisible();
+  await mailbox.screenshot({ path: 'test-results/screens/outbox-reporte.png' });
+  await mailbox.close();
+
+  await moveOn(page, folio);
+});
+
+test('every upload failing, a second Enviar sends only the photos, never a second report or message', async ({
+  page,
+  sandboxRequests,
+}) => {
+  await signInAs(page, CLIENTE3);
+  await openReports(page);
+  await fillNewReport(page);
+  const created = (await sandboxRequests('reporte/garantia/nuevo')).length;
+  const pushesBefore = await adviserPushes(page);
+  await page.route(/\/reporte\/garantia\/RG-\d+$/, (route) => route.abort('connectionrefused'));
+
+  await page.locator('page-nuevo-reporte').getByRole('button', { name: 'Enviar' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(/Tu reporte RG-\d+ quedó registrado, pero no llegaron las fotos 1 y 2\./);
+  const folio = /RG-\d+/.exec(await alert.innerText())![0];
+  await shot(page, 'nuevo-reporte-fotos-fallidas');
+  await answerAlert(page, 'Aceptar');
+  await expect(page.locator('page-nuevo-reporte app-fotos img')).toHaveCount(2);
+
+  // Still failing: the same message, and still one report.
+  await page.locator('page-nuevo-reporte').getByRole('button', { name: 'Enviar' }).click();
+  await expect(alert).toContainText(`Tu reporte ${folio} quedó registrado, pero no llegaron las fotos 1 y 2.`);
+  await answerAlert(page, 'Aceptar');
+
+  // The connection is back: the photos go to the report already created.
+  await page.unroute(/\/reporte\/garantia\/RG-\d+$/);
+  await page.locator('page-nuevo-reporte').getByRole('button', { name: 'Enviar' }).click();
+  await expect(alert).toContainText('Reporte creado con éxito');
+  await answerAlert(page, 'Aceptar');
+  expect(await folioShown(page)).toBe(folio);
+  await expectGallery(page, 2);
+
+  expect((await sandboxRequests('reporte/garantia/nuevo')).length).toBe(created + 1);
+  const [ventas, rsalas, cliente] = await messagesOf(page, folio);
+  expect(ventas.map((m) => m.kind)).toEqual(['email']);
+  expect(rsalas.map((m) => m.kind)).toEqual(['email']);
+  expect(cliente.map((m) => m.kind).sort()).toEqual(['email', 'push']);
+  expect(await adviserPushes(page)).toEqual(pushesBefore.map((n) => n + 1));
+
+  await moveOn(page, folio);
+});
+
+test('a follow-up: the missing fields first, then it is recorded and the report takes no more', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.cliente);
+  await openReports(page);
+  await page
+    .locator('page-reportes-garantia ion-footer')
+    .getByRole('button', { name: /Agregar Detalles/ })
+    .click();
+
+  const detail = page.locator('page-detalle-reporte');
+  await expect(detail.locator('h1.titulo')).toHaveText('Reporte de Garantía RG-2244');
+  await expect(detail).toContainText('Creado');
+  await expect(detail.locator('.actualizacion')).toHaveCount(3);
+  await expectGallery(page, 2);
+  await shot(page, 'detalle-reporte', true);
+
+  // The gallery opens a photo over the whole screen.
+  await detail.getByRole('button', { name: 'Ver foto 1' }).click();
+  const viewer = page.getByRole('dialog', { name: /Garantía RG-2244/ });
+  await expect(viewer).toBeVisible();
+  await shot(page, 'detalle-foto');
+  await viewer.getByRole('button', { name: 'Cerrar foto' }).click();
+
+  // A new photo, counted as it arrives.
+  await takePhoto(page, 'page-detalle-reporte');
+  await detail.getByRole('button', { name: 'Enviar Fotografias' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Foto1 recibidas con exito');
+  await answerAlert(page, 'Aceptar');
+
+  await detail.getByRole('button', { name: 'Agregar Detalle al Reporte' }).click();
+  const form = page.locator('page-nuevo-reporte-hijo');
+  await expect(form.locator('ion-title')).toHaveText('Actualización');
+  await expect(form.getByRole('button', { name: /^Concepto:/ })).toHaveCount(0);
+
+  await form.getByRole('button', { name: 'Enviar' }).click();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('Falta datos');
+  expect(await page.locator('ion-alert .alert-message').evaluate((el) => el.textContent)).toBe(
+    'Favor de llenar los siguientes campos:  Descripción, Categoría, Ubicación',
+  );
+  await shot(page, 'actualizacion-falta-datos');
+  await answerAlert(page, 'Aceptar');
+
+  await choose(page, 'Categoría', 'Impermeabilización');
+  await choose(page, 'Ubicación', 'Recámara principal');
+  await form.getByPlaceholder('Descripción').locator('textarea').fill('Volvió a gotear con la lluvia de hoy.');
+  await shot(page, 'actualizacion', true);
+  await form.getByRole('button', { name: 'Enviar' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Actualización registrada con éxito');
+  await answerAlert(page, 'Aceptar');
+
+  // Back on the detail, reloaded: the fourth follow-up, and no way to add a fifth.
+  await expect(detail.locator('.actualizacion')).toHaveCount(4);
+  await expect(detail.locator('.actualizacion').last()).toContainText('Volvió a gotear con la lluvia de hoy.');
+  await expect(detail.getByRole('button', { name: 'Agregar Detalle al Reporte' })).toHaveCount(0);
+  await expectGallery(page, 3);
+});
+
+test('a delivery report in the created phase takes neither photos nor follow-ups', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.cliente2);
+  await openReports(page);
+  await page.locator('page-reportes-garantia .fila', { hasText: 'RG-2236' }).click();
+
+  const detail = page.locator('page-detalle-reporte');
+  await expect(detail.locator('h1.titulo')).toHaveText('Reporte de Entrega RG-2236');
+  await expect(detail).toContainText('Creado');
+  await expect(detail).toContainText('la ventana de la recámara 2 se atora');
+  await expect(detail.getByRole('button', { name: 'Añadir Fotografía' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'Enviar Fotografias' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'Agregar Detalle al Reporte' })).toHaveCount(0);
+  await shot(page, 'detalle-entrega');
+
+  // "Ver más" of the dashboard opens the whole list.
+  await detail.locator('app-back-button').click();
+  await page.locator('page-reportes-garantia app-back-button').click();
+  await page.getByRole('button', { name: 'Ver más' }).click();
+  await expect(page.locator('page-reportes-garantia .fila').first()).toBeVisible();
+});

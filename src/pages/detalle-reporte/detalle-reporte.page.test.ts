@@ -1,0 +1,121 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TEST_API, configurePageTest } from '../../testing/page';
+import { DetalleReportePage } from './detalle-reporte.page';
+
+const REPORTE = { idReporte: 7, idImg: 'RG-7', tipoDeReporte: 'Garantía', idTipoDeReporte: 1, faseId: 1 };
+const DETALLE = {
+  code: 0,
+  msg: 'ok',
+  data: {
+    imagenes: ['storage/reportes/a.jpg', 'storage/reportes/b.jpg'],
+    detalles: [
+      { categoria: 'Albañilería', ubicacion: 'Sala', concepto: '', descripcion: 'Grieta', fechaDetalle: '2026-12-21' },
+      {
+        categoria: 'Pintura',
+        ubicacion: 'Sala',
+        descripcion: 'Mancha',
+        fechaDetalle: '2026-12-22',
+        horaDetalle: '10:30',
+      },
+    ],
+  },
+};
+
+describe('DetalleReportePage', () => {
+  let http: HttpTestingController;
+  let fixture: ComponentFixture<DetalleReportePage>;
+  const alert = vi.fn(() => Promise.resolve(undefined));
+  const el = () => fixture.nativeElement as HTMLElement;
+  const text = () => el().textContent?.replace(/\s+/g, ' ') ?? '';
+  const button = (label: string) =>
+    [...el().querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === label);
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+
+  function open(reporte?: unknown): void {
+    alert.mockClear();
+    http = configurePageTest({ nav: { push: vi.fn() }, ui: { alert } });
+    fixture = TestBed.createComponent(DetalleReportePage);
+    if (reporte !== undefined) fixture.componentRef.setInput('reporte', reporte);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+  }
+
+  it('shows the first detail, the follow-ups and the stored photos from the API base', async () => {
+    open(REPORTE);
+    http.expectOne(`${TEST_API}profile/reportes/detalle?token=&rpdrpt=7`).flush(DETALLE);
+    await settle();
+
+    expect(text()).toContain('Reporte de Garantía RG-7');
+    expect(text()).toMatch(/Detalle reportado:\s*Albañilería\s*Sala\s*Grieta/);
+    expect(text()).toContain('22/12/2026 10:30');
+    expect(el().querySelectorAll('.actualizacion')).toHaveLength(1);
+    expect([...el().querySelectorAll('.galeria img')].map((i) => i.getAttribute('src'))).toEqual([
+      `${TEST_API}storage/reportes/a.jpg`,
+      `${TEST_API}storage/reportes/b.jpg`,
+    ]);
+    expect(button('Agregar Detalle al Reporte')).toBeDefined();
+  });
+
+  it('offers the camera while fewer than five photos, and counts accepted photos as their replies arrive', async () => {
+    open(REPORTE);
+    http.expectOne((r) => r.url.includes('profile/reportes/detalle')).flush(DETALLE);
+    const page = fixture.componentInstance;
+    await page.anadirfotografia();
+    await page.anadirfotografia();
+    await settle();
+    expect(button('Añadir Fotografía')).toBeDefined();
+    await page.anadirfotografia();
+    await settle();
+    expect(button('Añadir Fotografía')).toBeUndefined();
+    expect(button('Enviar Fotografias')).toBeDefined();
+    page.borrarFoto(2);
+
+    const sending = page.enviarFotos();
+    const [first, second] = http.match(`${TEST_API}reporte/garantia/RG-7`);
+    second.flush({ code: 0, msg: 'ok' });
+    first.flush({ code: 0, msg: 'ok' });
+    await sending;
+
+    expect(alert.mock.calls).toEqual([
+      [{ header: 'Actualizacion Reporte', message: 'Foto1 recibidas con exito' }],
+      [{ header: 'Actualizacion Reporte', message: 'Foto2 recibidas con exito' }],
+    ]);
+  });
+
+  it('opened without a report, shows the first report of the list', async () => {
+    open();
+    http
+      .expectOne(`${TEST_API}profile/reportes?token=`)
+      .flush({ code: 0, msg: 'ok', data: [{ ...REPORTE, idReporte: 9, idImg: 'RG-9' }, REPORTE] });
+    http.expectOne(`${TEST_API}profile/reportes/detalle?token=&rpdrpt=9`).flush(DETALLE);
+    await settle();
+
+    expect(text()).toContain('Reporte de Garantía RG-9');
+  });
+
+  it.each([
+    ['an empty list', { code: 0, msg: 'ok', data: [] }, 'Aún no tienes reportes de garantía.'],
+    ['a malformed list', { code: 0, msg: 'ok', data: 'nada' }, 'No pudimos consultar tus reportes.'],
+  ])('opened without a report and %s, says so', async (_case, reply, message) => {
+    open();
+    http.expectOne(`${TEST_API}profile/reportes?token=`).flush(reply);
+    await settle();
+
+    expect(text()).toContain(message);
+    http.verify();
+  });
+
+  it('a delivery report offers neither photos nor follow-ups', async () => {
+    open({ ...REPORTE, idTipoDeReporte: 2, tipoDeReporte: 'Entrega' });
+    http.expectOne((r) => r.url.includes('profile/reportes/detalle')).flush(DETALLE);
+    await settle();
+
+    expect(text()).toContain('Reporte de Entrega RG-7');
+    expect(button('Añadir Fotografía')).toBeUndefined();
+    expect(button('Agregar Detalle al Reporte')).toBeUndefined();
+  });
+});

@@ -1,0 +1,98 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { MenuService } from '../../services/menu.service';
+import { TEST_API, configurePageTest } from '../../testing/page';
+import { NuevoReporteHijoPage } from './nuevo-reporte-hijo.page';
+
+describe('NuevoReporteHijoPage', () => {
+  let http: HttpTestingController;
+  const nav = { push: vi.fn(), pop: vi.fn(() => Promise.resolve(true)) };
+  const alert = vi.fn(() => Promise.resolve(undefined));
+  const loading = vi.fn(() => Promise.resolve(() => Promise.resolve()));
+
+  function open(reporte: unknown, postventa: boolean) {
+    for (const fn of [nav.pop, alert, loading]) fn.mockClear();
+    http = configurePageTest({ nav, ui: { alert, loading } });
+    TestBed.inject(MenuService).user = { firstname: 'X', postventa };
+    const fixture = TestBed.createComponent(NuevoReporteHijoPage);
+    fixture.componentRef.setInput('reporte', reporte);
+    fixture.detectChanges();
+    http.expectOne((r) => r.url.includes('reporte/categorias')).flush({ code: 0, data: { categorias: [] } });
+    http.expectOne((r) => r.url.includes('reporte/ubicaciones')).flush({ code: 0, data: { ubicaciones: [] } });
+    return fixture;
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('asks for the missing fields in order, sending nothing', async () => {
+    const page = open({ idReporte: 2244 }, false).componentInstance;
+    await page.reporteHijo();
+
+    expect(alert).toHaveBeenCalledWith({
+      header: 'Falta datos',
+      message: 'Favor de llenar los siguientes campos:  Descripción, Categoría, Ubicación',
+    });
+    expect(loading).toHaveBeenCalledWith('Generando Reporte...');
+    http.verify();
+  });
+
+  it('sends a bare report identity as rpt, with no concept from a customer, and closes on success', async () => {
+    const fixture = open(2244, false);
+    const page = fixture.componentInstance;
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).textContent).not.toContain('Concepto');
+    page.selectCategoria({ catcat: 7 });
+    http.expectOne(`${TEST_API}reporte/conceptos?token=&categoria=7`).flush({ code: 0, data: { conceptos: [] } });
+    page.selectUbicacion({ ubiubi: 4 });
+    page.decripcion.set('Gotea & mancha');
+
+    const done = page.reporteHijo();
+    await settle();
+    http
+      .expectOne(
+        `${TEST_API}reporte/garantia/detalle/nuevo?token=&descripcion=Gotea%20%26%20mancha&categoria=7&concepto=&ubicacion=4&rpt=2244`,
+      )
+      .flush({ code: 0, msg: 'ok' });
+    await done;
+
+    expect(alert).toHaveBeenCalledWith({
+      header: 'Nueva Actualización',
+      message: 'Actualización registrada con éxito',
+    });
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets after-sales staff choose a concept, which stays when the category changes', async () => {
+    const fixture = open({ idReporte: 31 }, true);
+    const page = fixture.componentInstance;
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('Concepto');
+    page.selectCategoria({ catcat: 2 });
+    http.expectOne((r) => r.url.endsWith('categoria=2')).flush({ code: 0, data: { conceptos: [{ cptcpt: 201 }] } });
+    page.selectConcepto(page.conceptos()[0]);
+    page.selectCategoria({ catcat: 3 });
+    http.expectOne((r) => r.url.endsWith('categoria=3')).flush({ code: 0, data: { conceptos: [] } });
+
+    expect(page.idConcepto()).toBe(201);
+  });
+
+  it('keeps the form and says so when the follow-up is refused', async () => {
+    const page = open({ idReporte: 31 }, false).componentInstance;
+    page.selectCategoria({ catcat: 2 });
+    http.expectOne((r) => r.url.includes('reporte/conceptos')).flush({ code: 0, data: { conceptos: [] } });
+    page.selectUbicacion({ ubiubi: 4 });
+    page.decripcion.set('x');
+    const done = page.reporteHijo();
+    await settle();
+    http
+      .expectOne((r) => r.url.includes('detalle/nuevo'))
+      .flush({ code: 1, msg: 'El reporte ya no admite actualizaciones.' });
+    await done;
+
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith({
+      header: 'Nueva Actualización',
+      message: 'El reporte ya no admite actualizaciones.',
+    });
+    expect(page.decripcion()).toBe('x');
+  });
+});
