@@ -8,7 +8,7 @@ import { seedDatabase } from './seed.js';
 export type Db = Database.Database;
 
 // Bump when the schema or the seed changes: an older file is then rebuilt from the seed on open.
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE location_groups (

@@ -708,6 +708,8 @@ export const CUSTOMER_FILES: SeedCustomerFile[] = [
       { id: 2190, folio: 'RG-2190', tipo: 2, fase: 0, fecha: daysFromSeeding(-100), activa: 'N' },
       { id: 2210, folio: 'RG-2210', tipo: 1, fase: 0, fecha: daysFromSeeding(-62), activa: 'N' },
     ],
+    attendance: [],
+    referrals: [],
   },
   {
     // Delivered more than a year ago: the warranty year is over, the reports of that year are closed.
@@ -741,6 +743,8 @@ export const CUSTOMER_FILES: SeedCustomerFile[] = [
       { id: 1988, folio: 'RG-1988', tipo: 1, fase: 0, fecha: daysFromSeeding(-301), activa: 'N' },
       { id: 1932, folio: 'RG-1932', tipo: 1, fase: 0, fecha: daysFromSeeding(-395), activa: 'N' },
     ],
+    attendance: [],
+    referrals: [],
   },
 ];
 

@@ -14,7 +14,7 @@ import { SlidesComponent } from '../../components/slides/slides.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { DebugLog } from '../../services/debug-log.service';
 import { ddMMyyyy, money } from '../../services/format';
-import { proximamente, pushByName, pushScreen } from '../../services/navigation';
+import { pushByName, pushScreen } from '../../services/navigation';
 import { PagosService } from '../../services/pagos.service';
 import { refrescar } from '../../services/refresh';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
