@@ -14,6 +14,17 @@ const PHOTO = readFileSync(new URL('./files/grieta.jpg', import.meta.url));
 const shot = (page: Page, name: string, fullPage = false) =>
   page.screenshot({ path: `test-results/screens/${name}.png`, fullPage });
 
+/** The detail once its push has finished (the list under it hidden), scrolled to its photos when asked. */
+async function shotDetail(page: Page, name: string, toPhotos = false): Promise<void> {
+  await expect(page.locator('page-detalle-reporte')).not.toHaveClass(/ion-page-invisible/);
+  await expect(page.locator('.ion-page:not(page-detalle-reporte):not(.ion-page-hidden)')).toHaveCount(1);
+  if (toPhotos)
+    await page
+      .locator('page-detalle-reporte ion-content')
+      .evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await shot(page, name);
+}
+
 async function signInAs(page: Page, account: { email: string; password: string }): Promise<void> {
   await openApp(page);
   await signIn(page, account);
@@ -171,7 +182,7 @@ test('a new report with two photos reaches the sandbox, its advisers and the cus
   const folio = await folioShown(page);
   await expect(page.locator('page-detalle-reporte')).toContainText('Grieta en el muro de la recámara principal.');
   await expectGallery(page, 2);
-  await shot(page, 'detalle-nuevo', true);
+  await shotDetail(page, 'detalle-nuevo', true);
 
   // One notification and one e-mail to each adviser, and the customer's.
   const [ventas, rsalas, cliente] = await messagesOf(page, folio);
@@ -259,7 +270,8 @@ test('a follow-up: the missing fields first, then it is recorded and the report 
   await expect(detail).toContainText('Creado');
   await expect(detail.locator('.actualizacion')).toHaveCount(3);
   await expectGallery(page, 2);
-  await shot(page, 'detalle-reporte', true);
+  await shotDetail(page, 'detalle-reporte');
+  await shotDetail(page, 'detalle-reporte-fotos', true);
 
   // The gallery opens a photo over the whole screen.
   await detail.getByRole('button', { name: 'Ver foto 1' }).click();
@@ -314,7 +326,7 @@ test('a delivery report in the created phase takes neither photos nor follow-ups
   await expect(detail.getByRole('button', { name: 'Añadir Fotografía' })).toHaveCount(0);
   await expect(detail.getByRole('button', { name: 'Enviar Fotografias' })).toHaveCount(0);
   await expect(detail.getByRole('button', { name: 'Agregar Detalle al Reporte' })).toHaveCount(0);
-  await shot(page, 'detalle-entrega');
+  await shotDetail(page, 'detalle-entrega');
 
   // "Ver más" of the dashboard opens the whole list.
   await detail.locator('app-back-button').click();
