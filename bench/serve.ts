@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSandbox } from '../sandbox/src/server';
@@ -21,6 +21,10 @@ export async function serve(wwwDir: string): Promise<Served> {
     wwwDir,
     quiet: true,
   });
+  // Each script and style once, so that no measured run waits for the server's first compression of it.
+  for (const name of readdirSync(wwwDir).filter((n) => /\.(?:js|css)$/.test(n))) {
+    await fetch(`${sandbox.url}/${name}`, { headers: { 'accept-encoding': 'br' } }).then((r) => r.arrayBuffer());
+  }
   return {
     url: `${sandbox.url}/`,
     async close() {

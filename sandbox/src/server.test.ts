@@ -1,7 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { createServer, get } from 'node:http';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from './server.js';
 import { testServer, type TestServer } from './testing.js';
@@ -114,6 +115,21 @@ describe('with a build of the app', () => {
 
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-encoding']).toBe('gzip');
+  });
+
+  it('sends a hashed script brotli-compressed once at top quality, and again after a rebuild', async () => {
+    const get = () =>
+      server.app.inject({ method: 'GET', url: '/main-BRO12345.js', headers: { 'accept-encoding': 'gzip, br' } });
+    writeFileSync(join(www, 'main-BRO12345.js'), `export const a = ${JSON.stringify('ab'.repeat(3000))};`);
+    const first = await get();
+    expect(first.headers['content-encoding']).toBe('br');
+    expect(first.headers['content-type']).toContain('javascript');
+    expect(first.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(brotliDecompressSync(first.rawPayload).toString()).toContain('ababab');
+
+    writeFileSync(join(www, 'main-BRO12345.js'), 'export const b = 2;');
+    utimesSync(join(www, 'main-BRO12345.js'), new Date(), new Date(Date.now() + 5000));
+    expect(brotliDecompressSync((await get()).rawPayload).toString()).toBe('export const b = 2;');
   });
 
   it.each([

@@ -1,6 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -49,6 +51,48 @@ y vuelve a cargar esta página.</p>
 
 // The build names its scripts and styles by their content (main-3QX7ZK2A.js): a name never changes content.
 const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+
+const brotli = promisify(brotliCompress);
+
+/** Above this a file is compressed on the fly like any reply (the PDF worker): q11 would take seconds. */
+const LARGEST_PRECOMPRESSED = 1024 * 1024;
+
+interface Compressed {
+  body: Buffer;
+  type: string;
+}
+
+/**
+ * The hashed scripts and styles, brotli-compressed at the highest quality once per file and kept: a
+ * name never changes content, so the slow compression is paid once rather than on every request
+ * (compressing each reply on the fly can afford only a low quality).
+ */
+function hashedFileCompressor(wwwDir: string): (name: string) => Promise<Compressed> | undefined {
+  const cache = new Map<string, { mtimeMs: number; compressed: Promise<Compressed> }>();
+  return (name) => {
+    if (!HASHED_FILE.test(name)) return undefined;
+    const file = join(wwwDir, name);
+    let stat;
+    try {
+      stat = statSync(file);
+    } catch {
+      return undefined;
+    }
+    if (!stat.isFile() || stat.size > LARGEST_PRECOMPRESSED) return undefined;
+    const cached = cache.get(file);
+    if (cached?.mtimeMs === stat.mtimeMs) return cached.compressed;
+    const type = name.endsWith('.css') ? 'text/css; charset=utf-8' : 'text/javascript; charset=utf-8';
+    const compressed = brotli(readFileSync(file), {
+      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY },
+    }).then((body) => ({ body, type }));
+    cache.set(file, { mtimeMs: stat.mtimeMs, compressed });
+    return compressed;
+  };
+}
+
+function acceptsBrotli(request: FastifyRequest): boolean {
+  return /\bbr\b/.test(String(request.headers['accept-encoding'] ?? ''));
+}
 
 function acceptsHtml(request: FastifyRequest): boolean {
   return (request.headers.accept ?? '').includes('text/html');
@@ -147,6 +191,21 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return log.list(Number(text(request.query, 'since')) || 0);
   });
 
+  const compressedHashedFile = hashedFileCompressor(wwwDir);
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    // Only files at the top of the build: that is where the build writes its hashed names.
+    if (request.method !== 'GET' || path.lastIndexOf('/') !== 0 || !acceptsBrotli(request)) return;
+    const pending = compressedHashedFile(path.slice(1));
+    if (!pending) return;
+    const compressed = await pending;
+    return reply
+      .type(compressed.type)
+      .header('Content-Encoding', 'br')
+      .header('Vary', 'Accept-Encoding')
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .send(compressed.body);
+  });
   await app.register(fastifyStatic, {
     root: wwwDir,
     prefix: '/',
