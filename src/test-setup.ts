@@ -1,3 +1,5 @@
+import { setAssetPath as setIonicAssetPath } from '@ionic/core/components';
+
 // jsdom lacks matchMedia, which Ionic's menu and platform detection query.
 if (!window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
@@ -20,3 +22,6 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('[Ionicons Warning]')) return;
   warn(...args);
 };
+
+// Ionic's own ion-icon (the one of the first load) resolves icon files against its asset path.
+setIonicAssetPath('http://localhost/');

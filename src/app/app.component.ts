@@ -1,6 +1,5 @@
 import { AfterViewInit, Component, ViewChild, computed, inject, reflectComponentType, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -17,11 +16,12 @@ import { BackButtonPolicy } from './back-button.service';
 import { MENU_ENTRIES, MenuEntry, SessionView, sesionActive, visibleEntries } from './menu-rule';
 import { SCREENS } from './screens';
 import { APP_SETTINGS } from './settings';
+import { IconComponent } from '../components/icon/icon.component';
 
 /** The shell: the side menu beside one navigation stack, whose root depends on who is signed in. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonIcon, IonNav],
+  imports: [IonApp, IonMenu, IconComponent, IonNav],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })

@@ -1,4 +1,3 @@
-import { addIcons } from 'ionicons/components';
 import {
   businessOutline,
   calculatorOutline,
@@ -16,13 +15,20 @@ import {
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
 
+type IconRegistry = { Ionicons?: { map?: Map<string, string> } };
+
 /**
  * The icons drawn at start (tab bar, catalogue header, the public side menu) travel as data
  * in the first load: as files they were a wave of requests of their own before the catalogue
  * could paint. Every other icon is still a file fetched by name when first drawn.
+ *
+ * Written straight into the registry every ion-icon reads (ionicons' addIcons does the same,
+ * but comes with ionicons' whole component runtime).
  */
-export function addLandingIcons(): void {
-  addIcons({
+export function addLandingIcons(win: IconRegistry = window as IconRegistry): void {
+  const registry = (win.Ionicons ??= {});
+  const icons = (registry.map ??= new Map());
+  const landing: Record<string, string> = {
     'business-outline': businessOutline,
     'calculator-outline': calculatorOutline,
     'call-outline': callOutline,
@@ -37,5 +43,6 @@ export function addLandingIcons(): void {
     'person-circle-outline': personCircleOutline,
     'play-circle-outline': playCircleOutline,
     'shield-checkmark-outline': shieldCheckmarkOutline,
-  });
+  };
+  for (const [name, data] of Object.entries(landing)) icons.set(name, data);
 }

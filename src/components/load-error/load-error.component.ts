@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../icon/icon.component';
 
 /** Where a screen's load stands. */
 export type EstadoCarga = 'cargando' | 'listo' | 'error';
@@ -12,7 +12,7 @@ export type EstadoCarga = 'cargando' | 'listo' | 'error';
  */
 @Component({
   selector: 'app-load-error',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './load-error.component.html',
   styleUrl: './load-error.component.scss',

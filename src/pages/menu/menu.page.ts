@@ -9,7 +9,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
@@ -22,6 +21,7 @@ import { DebugLog } from '../../services/debug-log.service';
 import { MenuService } from '../../services/menu.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { CatalogoViviendasPage } from '../catalogo-viviendas/catalogo-viviendas.page';
+import { IconComponent } from '../../components/icon/icon.component';
 
 const TABS = ['catalogo', 'conocenos', 'sesion'] as const;
 type Tab = (typeof TABS)[number];
@@ -32,7 +32,7 @@ export const TAB_SCREENS = { conocenos: 'ConocenosPage', sesion: 'InicioSesionPa
 /** The public landing screen: "Catálogo", "Conócenos" and "Iniciar Sesión", each with its own stack. */
 @Component({
   selector: 'page-menu',
-  imports: [IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  imports: [IonTab, IonTabBar, IonTabButton, IconComponent, IonLabel, IonNav],
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',
   // ion-tabs as the bare web component: Angular's wrapper is built for the router.
