@@ -158,11 +158,33 @@ export async function loadSettings(
   } catch {
     return structuredClone(DEFAULT_SETTINGS) as AppSettings;
   }
-  if (response.status === 404) return structuredClone(DEFAULT_SETTINGS) as AppSettings;
+  let body = '';
+  try {
+    if (response.ok) body = await response.text();
+  } catch (error) {
+    report(`settings.json no se pudo leer (${String(error)}); se usan los valores predeterminados`);
+    return structuredClone(DEFAULT_SETTINGS) as AppSettings;
+  }
+  return settingsFromReply({ status: response.status, ok: response.ok, body }, report);
+}
+
+/** The reply to a settings.json request, read. */
+export interface SettingsReply {
+  status: number;
+  ok: boolean;
+  body: string;
+}
+
+/** The settings a read settings.json reply gives, by the rules of `loadSettings`. */
+export function settingsFromReply(
+  reply: SettingsReply,
+  report: (message: string) => void = (m) => console.warn(m),
+): AppSettings {
+  if (reply.status === 404) return structuredClone(DEFAULT_SETTINGS) as AppSettings;
   let raw: unknown;
   try {
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    raw = JSON.parse(await response.text());
+    if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
+    raw = JSON.parse(reply.body);
   } catch (error) {
     report(`settings.json no se pudo leer (${String(error)}); se usan los valores predeterminados`);
     return structuredClone(DEFAULT_SETTINGS) as AppSettings;

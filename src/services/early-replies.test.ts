@@ -48,6 +48,19 @@ describe('early replies', () => {
   });
 
   it.each([
+    ['read', () => Promise.resolve({ response: new Response(null), body: '{"code":0,"data":[]}' }), 0],
+    ['failed', () => Promise.reject(new TypeError('Failed to fetch')), 'error'],
+  ])('take over a catalogue request the start-up script made: %s', async (_case, reply, expected) => {
+    const { api } = setUp(() => Promise.reject(new Error('not this one')));
+    TestBed.inject(EARLY_REPLIES).adopt(CATALOGO, reply());
+    const outcome = await firstValueFrom(api.catalogo()).then(
+      (r) => r.code,
+      (e: unknown) => (e instanceof HttpErrorResponse && e.status === 0 ? 'error' : e),
+    );
+    expect(outcome).toBe(expected);
+  });
+
+  it.each([
     ['an HTTP error', () => Promise.resolve(new Response('caído', { status: 503, statusText: 'Unavailable' })), 503],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 0],
   ])('fail as the client fails: %s is an HttpErrorResponse', async (_case, fetchFn, status) => {

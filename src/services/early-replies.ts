@@ -30,6 +30,17 @@ export class EarlyReplies {
     this.pending.set(url, outcome);
   }
 
+  /** A request for a URL that someone else started, read (the start-up script's). */
+  adopt(url: string, reply: Promise<{ response: Response; body: string }>): void {
+    this.pending.set(
+      url,
+      reply.then(
+        (r): Outcome => r,
+        (error: unknown): Outcome => ({ response: null, error }),
+      ),
+    );
+  }
+
   /** The early reply for a URL, once. */
   take(url: string): Promise<Outcome> | undefined {
     const outcome = this.pending.get(url);

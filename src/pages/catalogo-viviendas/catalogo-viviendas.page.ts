@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -19,6 +18,7 @@ import { TolvekServicesProvider } from '../../services/tolvek-services.provider'
 import { listaDeRegistros, texto } from '../../services/records';
 import { onReply } from '../../services/wire';
 import { Desarrollo, GrupoCatalogo, prepararCatalogo } from './catalogo';
+import { IconComponent } from '../../components/icon/icon.component';
 
 /** The public catalogue: developments by location group. */
 @Component({
@@ -28,7 +28,7 @@ import { Desarrollo, GrupoCatalogo, prepararCatalogo } from './catalogo';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonMenuButton,
     IonTitle,
     IonContent,
@@ -58,6 +58,12 @@ export class CatalogoViviendasPage implements OnInit {
   });
   protected readonly primera = computed(
     () => this.visibles().find((grupo) => grupo.desarrollos.length)?.desarrollos[0],
+  );
+  /** The cards of a phone's first screenful, which load at once rather than when scrolled to. */
+  protected readonly enCabeza = computed(() =>
+    this.visibles()
+      .flatMap((grupo) => grupo.desarrollos)
+      .slice(0, 3),
   );
   protected readonly texto = texto;
   private abriendoFiltros = false;
