@@ -1,0 +1,5 @@
+package mx.tolvek.viva;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
