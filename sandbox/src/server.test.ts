@@ -136,8 +136,11 @@ describe('with a build of the app', () => {
     ['/main-ABC12345.js', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/settings.json', 'no-cache'],
+    ['/ngsw.json', 'no-cache'],
+    ['/ngsw-worker.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
   ])('lets browsers keep %s as its name allows: %s', async (url, cacheControl) => {
-    if (url.startsWith('/main')) writeFileSync(join(www, url.slice(1)), 'export {};');
+    if (url !== '/' && url !== '/settings.json') writeFileSync(join(www, url.slice(1)), '{}');
     const reply = await server.app.inject({ method: 'GET', url });
 
     expect(reply.statusCode).toBe(200);

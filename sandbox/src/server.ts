@@ -51,6 +51,15 @@ y vuelve a cargar esta página.</p>
 
 // The build names its scripts and styles by their content (main-3QX7ZK2A.js): a name never changes content.
 const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+// The service worker's own files and the web app manifest keep their names from build to build: a browser must
+// ask each time, or an installed app would not learn of a new build.
+const ALWAYS_ASK = new Set([
+  'ngsw.json',
+  'ngsw-worker.js',
+  'safety-worker.js',
+  'worker-basic.min.js',
+  'manifest.webmanifest',
+]);
 
 const brotli = promisify(brotliCompress);
 
@@ -212,7 +221,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     wildcard: true,
     index: false,
     setHeaders: (response, path) => {
-      if (HASHED_FILE.test(basename(path))) response.header('Cache-Control', 'public, max-age=31536000, immutable');
+      const name = basename(path);
+      if (ALWAYS_ASK.has(name)) response.header('Cache-Control', 'no-cache');
+      else if (HASHED_FILE.test(name)) response.header('Cache-Control', 'public, max-age=31536000, immutable');
     },
   });
   await app.register(fastifyStatic, {

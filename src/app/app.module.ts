@@ -4,6 +4,7 @@ import { provideDevice } from '../platform';
 import { PipesModule } from '../pipes/pipes.module';
 import { earlyRepliesInterceptor } from '../services/early-replies';
 import { provideIonic } from './ionic.providers';
+import { provideOfflineCache } from './offline-cache';
 
 /**
  * The application module: framework options, the device layer and the display filters.
@@ -24,6 +25,7 @@ import { provideIonic } from './ionic.providers';
     }),
     provideHttpClient(withFetch(), withInterceptors([earlyRepliesInterceptor])),
     provideDevice(),
+    provideOfflineCache(),
     { provide: LOCALE_ID, useValue: 'es-MX' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'MXN' },
   ],
