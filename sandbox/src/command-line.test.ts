@@ -14,11 +14,18 @@ describe('readCommandLine', () => {
     expect(readCommandLine(args)).toMatchObject({ port, host, reset: false, resetOnly: false });
   });
 
+  it('takes the number of demo clients', () => {
+    expect(readCommandLine(['--clients', '10000'])).toMatchObject({ clients: 10000 });
+    expect(readCommandLine([])).not.toHaveProperty('clients');
+  });
+
   it.each([
     [['--port', 'ocho'], 'Puerto no válido: ocho'],
     [['--port', '70000'], 'Puerto no válido: 70000'],
     [['--port', '-1'], expect.stringMatching(/^Opción no válida/)],
     [['--puerto', '9000'], expect.stringMatching(/^Opción no válida/)],
+    [['--clients', 'diez'], 'Número de clientes no válido: diez (de 0 a 100000)'],
+    [['--clients', '200000'], 'Número de clientes no válido: 200000 (de 0 a 100000)'],
   ])('refuses %j', (args, error) => {
     expect(readCommandLine(args)).toEqual({ error });
   });

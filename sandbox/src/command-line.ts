@@ -10,6 +10,8 @@ export interface CommandLine {
   www?: string;
   reset: boolean;
   resetOnly: boolean;
+  /** How many clients the demo staff member has. */
+  clients?: number;
 }
 
 /** The sandbox's options, or the Spanish message of the first wrong one. */
@@ -29,6 +31,7 @@ export function readCommandLine(argv: string[]): CommandLine | { error: string }
         www: { type: 'string' },
         reset: { type: 'boolean', default: false },
         'reset-only': { type: 'boolean', default: false },
+        clients: { type: 'string' },
       },
     }));
   } catch (error) {
@@ -36,6 +39,10 @@ export function readCommandLine(argv: string[]): CommandLine | { error: string }
   }
   const port = Number(values.port);
   if (!/^\d+$/.test(values.port) || port > 65535) return { error: `Puerto no válido: ${values.port}` };
+  const clients = values.clients === undefined ? undefined : Number(values.clients);
+  if (clients !== undefined && (!/^\d+$/.test(values.clients!) || clients > 100_000)) {
+    return { error: `Número de clientes no válido: ${values.clients} (de 0 a 100000)` };
+  }
   return {
     port,
     host: values.host,
@@ -43,5 +50,6 @@ export function readCommandLine(argv: string[]): CommandLine | { error: string }
     www: values.www,
     reset: values.reset,
     resetOnly: values['reset-only'],
+    ...(clients === undefined ? {} : { clients }),
   };
 }

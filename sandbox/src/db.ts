@@ -3,12 +3,13 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { CUSTOMER_SCHEMA, seedCustomerFiles } from './seed-customers.js';
 import { REPORT_SCHEMA, seedReportDetails, seedReportVocabulary } from './seed-reports.js';
+import { DELIVERY_SCHEMA, seedDelivery } from './seed-delivery.js';
 import { seedDatabase } from './seed.js';
 
 export type Db = Database.Database;
 
 // Bump when the schema or the seed changes: an older file is then rebuilt from the seed on open.
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 const SCHEMA = `
 CREATE TABLE location_groups (
@@ -100,6 +101,8 @@ function create(file: string): Db {
     db.exec(REPORT_SCHEMA);
     seedReportVocabulary(db);
     seedReportDetails(db);
+    db.exec(DELIVERY_SCHEMA);
+    seedDelivery(db);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
   return db;

@@ -33,7 +33,7 @@ function lanAddresses(): string[] {
 }
 
 try {
-  const sandbox = await startSandbox({ port, host, dbFile, wwwDir });
+  const sandbox = await startSandbox({ port, host, dbFile, wwwDir, clients: options.clients });
   console.log(`Sandbox de Viva Tolvek escuchando en ${sandbox.url}`);
   if (host === ALL_NETWORKS) {
     for (const address of lanAddresses()) console.log(`  en la red local: http://${address}:${sandbox.port}`);

@@ -15,6 +15,7 @@ import { accountRoutes } from './modules/account.js';
 import { actionRoutes } from './modules/actions.js';
 import { appointmentRoutes, appointmentScripts } from './modules/appointments.js';
 import { catalogueRoutes, virtualTourRoute } from './modules/catalogue.js';
+import { deliveryRoutes } from './modules/delivery.js';
 import { gatewayRoutes, gatewaySettings } from './modules/gateway.js';
 import { experienceRoutes, experienceScripts } from './modules/experience.js';
 import { homeRoutes } from './modules/home.js';
@@ -24,6 +25,7 @@ import { referralRoutes } from './modules/referrals.js';
 import { reportDeskRoutes, reportRoutes } from './modules/reports.js';
 import { ownOrigin } from './origin.js';
 import { outboxRoutes, prepareOutbox } from './outbox.js';
+import { setDemoClientCount } from './seed-delivery.js';
 import { text, type Query } from './params.js';
 import { ACTIONS_BASE, API_BASE, RequestLog, endpointOf, recordBody, redactUrl } from './requests.js';
 
@@ -37,6 +39,8 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Port of the company's sample web site, on this host; without it the app keeps its own default. */
   companySitePort?: number;
+  /** How many clients the demo staff member has (the benchmark asks for ten thousand). */
+  clients?: number;
 }
 
 const NO_BUILD_PAGE = `<!doctype html>
@@ -110,6 +114,7 @@ function acceptsHtml(request: FastifyRequest): boolean {
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(opts.dbFile);
   prepareOutbox(db);
+  if (opts.clients !== undefined) setDemoClientCount(db, opts.clients);
   const wwwDir = resolve(opts.wwwDir ?? DEFAULT_WWW_DIR);
   const log = new RequestLog(500);
   const app = Fastify({ logger: false });
@@ -167,6 +172,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       appointmentRoutes(api, db);
       experienceRoutes(api, db);
       referralRoutes(api, db);
+      deliveryRoutes(api, db);
     },
     { prefix: API_BASE.slice(0, -1) },
   );
@@ -280,6 +286,7 @@ export async function startSandbox(opts: {
   dbFile: string;
   wwwDir?: string;
   quiet?: boolean;
+  clients?: number;
 }): Promise<SandboxHandle> {
   const host = opts.host ?? '127.0.0.1';
   const requested = opts.port ?? 8100;

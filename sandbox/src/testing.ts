@@ -15,7 +15,7 @@ export interface TestServer {
 }
 
 /** A server on its own fresh database file, as the tests and the e2e setup use it. */
-export async function testServer(opts: { wwwDir?: string } = {}): Promise<TestServer> {
+export async function testServer(opts: { wwwDir?: string; clients?: number } = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'tolvek-sandbox-'));
   const dbFile = join(dir, 'sandbox.db');
   const app = await buildServer({ dbFile, quiet: true, ...opts });
