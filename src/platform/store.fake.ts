@@ -1,5 +1,5 @@
 import { SerialQueue } from './serial-queue';
-import { KeyValueStore, type StoreKey } from './store';
+import { type Change, KeyValueStore, type StoreKey } from './store';
 
 /**
  * In-memory store for tests, with the ordering of the real one. Values are cloned on the way in
@@ -59,6 +59,30 @@ export class MemoryKeyValueStore extends KeyValueStore {
       this.data.set(key, structuredClone(next));
       return next;
     });
+  }
+
+  updateWith<T>(key: StoreKey, change: (current: T | null) => Change<T>): Promise<T> {
+    const failure = this.takeFailure();
+    return this.queue.run(() => {
+      failure();
+      const current = this.data.has(key) ? structuredClone(this.data.get(key) as T) : null;
+      const { value, others } = change(current);
+      // Cloned before anything is written, so an uncloneable value leaves every key as it was.
+      const writes = [[key, structuredClone(value)], ...[...(others ?? [])].map(([k, v]) => [k, structuredClone(v)])];
+      for (const [k, v] of writes as [StoreKey, unknown][]) {
+        if (v === undefined) this.data.delete(k);
+        else this.data.set(k, v);
+      }
+      return value;
+    });
+  }
+
+  /** Whether the app asked to keep its storage. */
+  persisted = false;
+
+  persist(): Promise<boolean> {
+    this.persisted = true;
+    return Promise.resolve(true);
   }
 
   /** Makes the next operation issued reject with this error (a full disk, a closed database). */

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 import { SerialQueue } from './serial-queue';
-import { KeyValueStore, type StoreKey } from './store';
+import { type Change, KeyValueStore, type StoreKey } from './store';
 
 const DB_NAME = 'tolvek';
 const STORE = 'kv';
@@ -79,6 +79,41 @@ export class IdbKeyValueStore extends KeyValueStore {
         throw error;
       }
     });
+  }
+
+  updateWith<T>(key: StoreKey, change: (current: T | null) => Change<T>): Promise<T> {
+    return this.queue.run(async () => {
+      const tx = (await this.db()).transaction(STORE, 'readwrite', WRITE);
+      const done = tx.done.catch(() => undefined);
+      try {
+        const current = await tx.store.get(key);
+        const { value, others } = change(current === undefined ? null : (current as T));
+        // A put that throws (an uncloneable value) aborts the others; their rejections are observed here.
+        const writes: Promise<unknown>[] = [];
+        const write = (request: () => Promise<unknown>) => {
+          const pending = request();
+          pending.catch(() => undefined);
+          writes.push(pending);
+        };
+        write(() => tx.store.put(value, key));
+        for (const [other, v] of others ?? []) {
+          write(() => (v === undefined ? tx.store.delete(other) : tx.store.put(v, other)));
+        }
+        await Promise.all(writes);
+        await tx.done;
+        return value;
+      } catch (error) {
+        abort(tx);
+        await done;
+        throw error;
+      }
+    });
+  }
+
+  async persist(): Promise<boolean> {
+    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+    if (!storage?.persist) return false;
+    return (await storage.persisted?.()) || storage.persist();
   }
 
   /** The open database; a failed or lost connection is opened again on the next use. */

@@ -10,7 +10,24 @@ export const STORE_KEYS = {
   reportesPendientes: 'reportesPendientes',
 } as const;
 
-export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
+/**
+ * Keys made at run time, each under a prefix named here: the photos of one pending report (kept apart from the
+ * list, so the list reads fast), and a stored value that could not be read, kept as it was.
+ */
+export const STORE_PREFIXES = {
+  archivosPendientes: 'reportesPendientes/archivos/',
+  respaldo: 'respaldo/',
+} as const;
+
+type Prefix = (typeof STORE_PREFIXES)[keyof typeof STORE_PREFIXES];
+
+export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS] | `${Prefix}${string}`;
+
+/** What `updateWith` writes: the key's new value, and other keys set beside it (undefined removes one). */
+export interface Change<T> {
+  value: T;
+  others?: ReadonlyMap<StoreKey, unknown>;
+}
 
 /**
  * Key-value store of the device: texts and whole records that outlive the run.
@@ -30,4 +47,11 @@ export abstract class KeyValueStore {
    * Resolves with the value written.
    */
   abstract update<T>(key: StoreKey, change: (current: T | null) => T): Promise<T>;
+  /**
+   * `update` that also sets or removes other keys in the same transaction: all of it is written, or nothing
+   * (a pending report's list entry and its photos). Resolves with the key's value written.
+   */
+  abstract updateWith<T>(key: StoreKey, change: (current: T | null) => Change<T>): Promise<T>;
+  /** Asks the browser not to clear the app's data when the device runs short of space; true when granted. */
+  abstract persist(): Promise<boolean>;
 }

@@ -383,12 +383,15 @@ describe('TolvekServicesProvider', () => {
       expect(menu.vendedor).toEqual([{ id: 1 }]);
       await settle();
       expect(await store.snapshot()).toEqual({ token: 'tk-ana', user_email: 'ana@example.com' });
+      // Only staff keep records that exist nowhere else: only they ask the browser to keep the storage.
+      expect(store.persisted).toBe(false);
 
       api.iniciarSesion(STAFF, 'luis@example.com', 'Entrega#2');
       expect(menu.user?.postventa).toBe(true);
       await vi.waitFor(async () => expect(await store.get('password')).toMatch(/^pbkdf2-sha256\$/), { timeout: 5000 });
       expect(await verificarPassword('Entrega#2', (await store.get<string>('password')) ?? '')).toBe(true);
       expect(await store.get('user_plaza')).toBe('QRO');
+      expect(store.persisted).toBe(true);
 
       api.terminarSesion();
       expect([api.token, api.sessionActive, api._user, menu.user, menu.vendedor]).toEqual([

@@ -121,6 +121,7 @@ export class TolvekServicesProvider {
       this.guardar(STORE_KEYS.userPlaza, typeof user.department === 'string' ? user.department : '');
       // Deriving the verifier takes a moment; the hand-over does not wait for it.
       guardarVerificador(this.store, password).catch((error: unknown) => this.log.failure(error));
+      this.conservarDatos();
     } else {
       borrarVerificador(this.store).catch((error: unknown) => this.log.failure(error));
     }
@@ -134,6 +135,17 @@ export class TolvekServicesProvider {
     this.user.set({ type: 'seller', offline: true });
     this.menu.user = { user_name: email };
     this.menu.vendedor = [];
+    this.conservarDatos();
+  }
+
+  // Staff keep reports on the device that exist nowhere else: the browser must not clear them to free space.
+  private conservarDatos(): void {
+    this.store.persist().then(
+      (granted) => {
+        if (!granted) this.log.info('El navegador no garantiza conservar los datos guardados en este dispositivo');
+      },
+      (error: unknown) => this.log.failure(error),
+    );
   }
 
   /** Sign-out: the token leaves memory and the device, the offline mark ends; e-mail and verifier stay. */

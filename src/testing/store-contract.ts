@@ -51,4 +51,27 @@ export function storeContract(make: (initial?: Record<string, unknown>) => Promi
     expect(await store.get('reportesPendientes')).toEqual({ fotos: [] });
     expect(read?.fotos).toEqual(['data:image/jpeg;base64,AA', 'changed after reading']);
   });
+
+  it('writes the other keys of updateWith with the value, or none of them', async () => {
+    const store = await make({ reportesPendientes: ['a'], 'reportesPendientes/archivos/a': ['foto a'] });
+    const fotos = 'reportesPendientes/archivos/b' as const;
+    await store.updateWith<string[]>('reportesPendientes', (list) => ({
+      value: [...(list ?? []), 'b'],
+      others: new Map([
+        [fotos, ['foto b']],
+        ['reportesPendientes/archivos/a', undefined],
+      ]),
+    }));
+    expect(await store.get('reportesPendientes')).toEqual(['a', 'b']);
+    expect(await store.get(fotos)).toEqual(['foto b']);
+    expect(await store.get('reportesPendientes/archivos/a')).toBeNull();
+
+    const uncloneable = store.updateWith<string[]>('reportesPendientes', () => ({
+      value: ['c'],
+      others: new Map([['reportesPendientes/archivos/c', () => 1]]),
+    }));
+    await expect(uncloneable).rejects.toThrow();
+    expect(await store.get('reportesPendientes')).toEqual(['a', 'b']);
+    expect(await store.get('reportesPendientes/archivos/c')).toBeNull();
+  });
 }

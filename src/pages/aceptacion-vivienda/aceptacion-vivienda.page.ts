@@ -1,18 +1,208 @@
-import { Component, computed, inject } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { forkJoin } from 'rxjs';
+import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
-import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { DebugLog } from '../../services/debug-log.service';
+import { pushByName } from '../../services/navigation';
+import { capitalizar, filtrarClientes, nombreCompletoCliente } from '../../services/postventa-cache';
+import { type DatosAlmacenados, PostventaStore } from '../../services/postventa-store.service';
+import { Rec, isRecord, list, listaDeRegistros, texto } from '../../services/records';
+import { refrescar } from '../../services/refresh';
+import { ApiReply, TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { SIN_RESPUESTA, UiService } from '../../services/ui.service';
+import { isOk, onReply } from '../../services/wire';
 
-/** The after-sales staff's home: their clients' house deliveries. */
+/** A client as the list draws it; name and search key worked out once per load, not per keystroke. */
+export interface FilaCliente {
+  cliente: Rec;
+  nombre: string;
+  linea: string;
+  clave: string;
+}
+
+export const SIN_LOTE = 'El lote de este usuario no se encuentra precargado en el sistema de postventa';
+/** Height of one client row, in pixels: the virtual list lays rows out by it. */
+export const ALTO_FILA = 68;
+
+const LISTAS = ['prototipos', 'supervisores', 'contratistas', 'categorias', 'ubicaciones', 'conceptos'] as const;
+
+/** The after-sales staff's home: their clients, and the way into each one's house delivery. */
 @Component({
   selector: 'page-aceptacion-vivienda',
-  imports: [IonContent, IonIcon, MainHeaderComponent],
+  imports: [
+    IonContent,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    MainHeaderComponent,
+    LoadErrorComponent,
+  ],
   templateUrl: './aceptacion-vivienda.page.html',
   styleUrl: './aceptacion-vivienda.page.scss',
 })
-export class AceptacionViviendaPage {
+export class AceptacionViviendaPage implements OnInit {
   private readonly api = inject(TolvekServicesProvider);
+  private readonly store = inject(PostventaStore);
+  private readonly log = inject(DebugLog);
+  private readonly nav = inject(IonNav);
+  private readonly ui = inject(UiService);
 
   protected readonly modoLocal = computed(() => this.api._user?.offline === true);
+  /** The full list before filtering; undefined until a first list arrived. */
+  protected readonly clientes = signal<Rec[] | undefined>(undefined);
+  protected readonly clientesFiltrados = signal<FilaCliente[]>([]);
+  protected readonly clientesAlmacenados = signal<Rec[]>([]);
+  protected readonly searchTerm = signal('');
+  protected readonly estado = signal<EstadoCarga>('cargando');
+  protected readonly altoFila = ALTO_FILA;
+
+  private readonly filas = computed(() => (this.clientes() ?? []).map(fila));
+  private readonly claves = computed(() => this.filas().map((f) => f.clave));
+  // One lookup at a time: a second tap while the first is on its way would open the client twice.
+  private abriendo = false;
+
+  ngOnInit(): void {
+    if (this.modoLocal()) return;
+    this.revisarPendientes();
+    this.updateDatosAlmacenados();
+  }
+
+  ionViewWillEnter(): void {
+    this.cargarInfo();
+  }
+
+  cargarInfo(): void {
+    this.getClientesAlmacenados();
+    if (this.modoLocal()) return;
+    if (this.clientes() === undefined) this.estado.set('cargando');
+    const fallo = () => this.estado.set(this.clientes() === undefined ? 'error' : 'listo');
+    this.api.getClientesAsesor().subscribe(
+      onReply(this.log, {
+        ok: (reply) => {
+          const clientes = listaDeRegistros(reply.data);
+          if (!clientes) return fallo();
+          this.mostrar(clientes);
+        },
+        refused: fallo,
+        failed: fallo,
+      }),
+    );
+  }
+
+  getClientesAlmacenados(): void {
+    this.store.getClientesAlmacenados().then(
+      (clientes) => {
+        this.clientesAlmacenados.set(clientes);
+        if (this.modoLocal()) this.mostrar(clientes);
+      },
+      (error: unknown) => {
+        this.log.failure(error);
+        if (this.modoLocal()) this.estado.set('error');
+      },
+    );
+  }
+
+  /** A new list shows whole, whatever the search field holds; the filter applies at its next change. */
+  private mostrar(clientes: Rec[]): void {
+    this.clientes.set(clientes);
+    this.clientesFiltrados.set(this.filas());
+    this.estado.set('listo');
+  }
+
+  addClienteAlmacenado(cliente: Rec): void {
+    this.store.addClienteAlmacenado(cliente).catch((error: unknown) => this.log.failure(error));
+  }
+
+  private revisarPendientes(): void {
+    this.store.getReportesPendientes().then(
+      (pendientes) => {
+        if (pendientes.length > 0) void pushByName(this.nav, 'NuevosReportesAlmacenadosPage', this.ui);
+      },
+      (error: unknown) => this.log.failure(error),
+    );
+  }
+
+  /** The six selection lists, stored together once all have answered; a failed request stores nothing. */
+  updateDatosAlmacenados(): void {
+    forkJoin([
+      this.api.prototipos(),
+      this.api.getSupervisores(),
+      this.api.getContratistas(),
+      this.api.categorias(),
+      this.api.ubicaciones(),
+      this.api.conceptos(''),
+    ]).subscribe({
+      next: (replies) => {
+        const datos = Object.fromEntries(LISTAS.map((key, i) => [key, listaDe(replies[i], key)]));
+        this.store.setDatosAlmacenados(datos as unknown as DatosAlmacenados).catch((e: unknown) => this.log.failure(e));
+      },
+      error: (error: unknown) => this.log.failure(error),
+    });
+  }
+
+  setFilteredItems(termino: string): void {
+    this.searchTerm.set(termino);
+    if (this.clientes() === undefined) return;
+    this.clientesFiltrados.set(filtrarClientes(this.filas(), this.claves(), termino));
+  }
+
+  detalleAceptacionVivienda(cliente: Rec): void {
+    if (this.modoLocal()) {
+      void pushByName(this.nav, 'NuevoReporteAsesorPage', this.ui, { cliente });
+      return;
+    }
+    if (this.abriendo) return;
+    this.abriendo = true;
+    this.api.detalleAceptacionViviendaAsesor(texto(cliente['Email']), texto(cliente['Vivienda'])).subscribe(
+      onReply(this.log, {
+        settled: () => (this.abriendo = false),
+        ok: (reply) => this.abrir(cliente, reply),
+        refused: (reply) => void this.ui.alert({ header: 'Error', message: texto(reply.msg) }),
+        failed: () => void this.ui.toast(SIN_RESPUESTA),
+      }),
+    );
+  }
+
+  private abrir(cliente: Rec, reply: ApiReply): void {
+    const entrega = isRecord(reply.data) ? reply.data['entrega'] : undefined;
+    if (isRecord(entrega)) {
+      void pushByName(this.nav, 'DetalleAceptacionViviendaPage', this.ui, { cliente, detalles: reply });
+      this.addClienteAlmacenado(cliente);
+      return;
+    }
+    const lote = list(reply['lot']);
+    if (lote.length === 0) {
+      void this.ui.alert({ header: 'Error', message: SIN_LOTE });
+      return;
+    }
+    void pushByName(this.nav, 'NuevoReporteAsesorPage', this.ui, { cliente, lote });
+    this.addClienteAlmacenado(cliente);
+  }
+
+  refrescarPantalla(event: Event): void {
+    refrescar(event, () => this.cargarInfo());
+  }
+
+  protected readonly trackFila = (_: number, f: FilaCliente) => f.cliente['IdCliente'] ?? f;
+}
+
+function fila(cliente: Rec): FilaCliente {
+  const completo = nombreCompletoCliente(cliente);
+  return { cliente, nombre: capitalizar(completo), linea: texto(cliente['Cliente']), clave: completo.toLowerCase() };
+}
+
+/** A list of a selection reply: its records when the reply succeeded, otherwise an empty list. */
+function listaDe(reply: ApiReply, key: string): Rec[] {
+  return isOk(reply) && isRecord(reply.data) ? list(reply.data[key]) : [];
 }

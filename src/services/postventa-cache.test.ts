@@ -1,0 +1,66 @@
+import { agregarCliente, capitalizar, conLote, filtrarClientes, nombreCompletoCliente } from './postventa-cache';
+
+const cliente = (id: number, extra: Record<string, unknown> = {}) => ({ IdCliente: id, Nombre: `C${id}`, ...extra });
+
+describe('client cache', () => {
+  it('keeps the last ten of eleven clients opened in turn; the first one opened is gone', () => {
+    let lista: Record<string, unknown>[] = [];
+    for (let id = 1; id <= 11; id++) lista = agregarCliente(lista, cliente(id));
+    expect(lista.map((c) => c['IdCliente'])).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+  });
+
+  it('replaces a client opened again in its place, without the lot data it had', () => {
+    const conDatos = conLote(
+      [cliente(1), cliente(2), cliente(3)],
+      2,
+      {
+        coto: { cotnom: 'Encinos' },
+        desarrollo: { desnom: 'Lomas' },
+        lote: { lotdes: 7, lotnum: 'x' },
+        calles: [{ cllcll: 1 }],
+      },
+      { lotnum: '214', lotint: '14' },
+    );
+    expect(conDatos[1]).toEqual({
+      IdCliente: 2,
+      Nombre: 'C2',
+      coto: { cotnom: 'Encinos' },
+      desarrollo: { desnom: 'Lomas' },
+      lote: { lotdes: 7, lotnum: '214', lotint: '14' },
+      calles: [{ cllcll: 1 }],
+    });
+    expect(agregarCliente(conDatos, cliente(2, { Nombre: 'Otra vez' }))).toEqual([
+      cliente(1),
+      cliente(2, { Nombre: 'Otra vez' }),
+      cliente(3),
+    ]);
+    // A client not cached gets nothing.
+    expect(conLote([cliente(1)], 9, { coto: 1, desarrollo: 1, lote: 1, calles: [] }, {})).toEqual([cliente(1)]);
+  });
+});
+
+describe('search', () => {
+  const clientes = [
+    { Nombre: 'Lucía', ApellidoPaterno: 'Pérez', ApellidoMaterno: 'Núñez' },
+    { Nombre: 'Raúl', ApellidoPaterno: 'Perez', ApellidoMaterno: 'Soto' },
+    { Nombre: 'Ángela', ApellidoPaterno: 'Martínez', ApellidoMaterno: 'PÉREZ' },
+  ];
+  const claves = clientes.map((c) => nombreCompletoCliente(c).toLowerCase());
+
+  it.each([
+    ['perez', ['Raúl']],
+    ['Pérez', ['Lucía', 'Ángela']],
+    ['PÉREZ', ['Lucía', 'Ángela']],
+    ['lucía pérez núñez', ['Lucía']],
+    ['lucia', []],
+    ['', ['Lucía', 'Raúl', 'Ángela']],
+  ])('%j finds %j', (termino, nombres) => {
+    expect(filtrarClientes(clientes, claves, termino).map((c) => c.Nombre)).toEqual(nombres);
+  });
+
+  it.each([
+    ['LUCÍA PÉREZ núñez', 'Lucía Pérez Núñez'],
+    ['josé ángel  ibáñez', 'José Ángel  Ibáñez'],
+    ['', ''],
+  ])('shows %j as %j', (texto, visto) => expect(capitalizar(texto)).toBe(visto));
+});

@@ -1,0 +1,69 @@
+import { Rec, isRecord } from './records';
+
+/** Clients the device keeps for local mode: the last ones opened. */
+export const MAX_CLIENTES_ALMACENADOS = 10;
+
+/** A stored list is usable when it is a list of records and nothing else. */
+export function esListaDeRegistros(value: unknown): value is Rec[] {
+  return Array.isArray(value) && value.every(isRecord);
+}
+
+/**
+ * The client cache after opening `cliente`: its entry replaced in place (same `IdCliente`) or appended, and the
+ * oldest dropped beyond ten. The entry is the list's record as given, so lot data cached before goes with it.
+ */
+export function agregarCliente(lista: readonly Rec[], cliente: Rec): Rec[] {
+  const i = lista.findIndex((c) => c['IdCliente'] === cliente['IdCliente']);
+  const next = i >= 0 ? lista.map((c, k) => (k === i ? cliente : c)) : [...lista, cliente];
+  return next.length > MAX_CLIENTES_ALMACENADOS ? next.slice(next.length - MAX_CLIENTES_ALMACENADOS) : next;
+}
+
+/** What the form learned of a client's lot online, kept for local mode. */
+export interface DatosDeLote {
+  coto: unknown;
+  desarrollo: unknown;
+  lote: unknown;
+  calles: unknown[];
+}
+
+/**
+ * The cache with the lot data on the client's entry; the lot's official and interior numbers come from the
+ * acceptance lookup's list (`primerLote`). A client not in the cache leaves it unchanged.
+ */
+export function conLote(lista: readonly Rec[], idCliente: unknown, datos: DatosDeLote, primerLote: Rec): Rec[] {
+  return lista.map((c) => {
+    if (c['IdCliente'] !== idCliente) return c;
+    const lote = {
+      ...(isRecord(datos.lote) ? datos.lote : {}),
+      lotnum: primerLote['lotnum'],
+      lotint: primerLote['lotint'],
+    };
+    return { ...c, coto: datos.coto, desarrollo: datos.desarrollo, lote, calles: datos.calles };
+  });
+}
+
+/** Each word with its first letter in capitals and the rest in lower case: "lucía PÉREZ" is "Lucía Pérez". */
+export function capitalizar(texto: string): string {
+  return texto
+    .toLowerCase()
+    .replace(/(^|\s)(\S)/gu, (_, space: string, letter: string) => space + letter.toUpperCase());
+}
+
+/** Given name, father's and mother's surname joined by single blanks, as the backend gives them. */
+export function nombreCompletoCliente(cliente: Rec): string {
+  const part = (key: string) => (typeof cliente[key] === 'string' ? (cliente[key] as string) : '');
+  return `${part('Nombre')} ${part('ApellidoPaterno')} ${part('ApellidoMaterno')}`;
+}
+
+/**
+ * The search: the clients whose full name in lower case contains the text in lower case, in their order.
+ * Accents are kept, so "perez" does not find "Pérez". `claves` are the names already in lower case, one per
+ * client, so a keystroke does not lower ten thousand names again.
+ */
+export function filtrarClientes<T>(clientes: readonly T[], claves: readonly string[], termino: string): T[] {
+  const buscado = termino.toLowerCase();
+  if (!buscado) return clientes.slice();
+  const out: T[] = [];
+  for (let i = 0; i < clientes.length; i++) if (claves[i].includes(buscado)) out.push(clientes[i]);
+  return out;
+}
