@@ -129,6 +129,9 @@ const PEOPLE: [prsprs: number, kind: 'supervisor' | 'contratista', nombre: strin
 
 type Estatus = 'Creada' | 'Rechazado' | 'En revisión' | 'Entregada';
 
+/** An update recorded on a delivery report: category, concept (or none) and location ids, text, date and time. */
+type Update = [cat: number, cpt: number | null, ubi: number, text: string, at: string];
+
 interface DemoClient {
   nombre: string;
   paterno: string;
@@ -137,7 +140,7 @@ interface DemoClient {
   lot?: { cotcot: number; manzana: string; numero: string; interior: string; prototipo: number };
   /** false: the CRM has no "Vivienda" for the client; the lot is found by e-mail. */
   vivienda?: boolean;
-  report?: { estatus: Estatus; fecha: string; folioEntrega: string };
+  report?: { estatus: Estatus; fecha: string; folioEntrega: string; updates?: Update[]; photos?: string[] };
 }
 
 const lot = (cotcot: number, manzana: string, numero: string, interior: string, prototipo: number) => ({
@@ -184,14 +187,29 @@ export const DEMO_CLIENTS: DemoClient[] = [
     paterno: 'Córdova',
     materno: 'Múzquiz',
     lot: lot(701, '1', '101', '1', 301),
-    report: { estatus: 'Creada', fecha: '2026/12/15', folioEntrega: 'FE-1187' },
+    report: {
+      estatus: 'Creada',
+      fecha: '2026/12/15',
+      folioEntrega: 'FE-1187',
+      updates: [
+        [1, 101, 4, 'Fisura fina sobre la ventana de la recámara, detectada en la entrega.', '2026-12-15 11:20'],
+        [6, null, 2, 'Se cambió el vidrio estrellado del ventanal de la sala.', '2026-12-19 16:05'],
+      ],
+      photos: ['storage/reportes/entrega-fisura-recamara.svg', 'storage/reportes/entrega-ventanal-sala.svg'],
+    },
   },
   {
     nombre: 'Ernesto',
     paterno: 'Pérez',
     materno: 'Lozano',
     lot: lot(701, '1', '103', '2', 302),
-    report: { estatus: 'Creada', fecha: '2026/12/09', folioEntrega: 'FE-1179' },
+    report: {
+      estatus: 'Creada',
+      fecha: '2026/12/09',
+      folioEntrega: 'FE-1179',
+      updates: [[2, 203, 7, 'La mezcladora del baño gotea; se cambia el cartucho.', '2026-12-09 12:40']],
+      photos: ['storage/reportes/entrega-mezcladora-bano.svg'],
+    },
   },
   {
     nombre: 'Marisol',
@@ -281,6 +299,11 @@ export function seedDelivery(db: Database.Database): void {
      VALUES (?, ?, ?, 'jramirez', ?, '4441234567', '', '', ?, ?, ?, 51, 61, ?, ?, ?, '8.00', ?, ?)`,
   );
   const insertDocument = db.prepare('INSERT INTO delivery_documents (id_img, tipo, path) VALUES (?, ?, ?)');
+  const insertUpdate = db.prepare(
+    `INSERT INTO warranty_details (id_reporte, catcat, cptcpt, ubiubi, descripcion, fecha, hora)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertPhoto = db.prepare('INSERT INTO warranty_photos (id_reporte, path) VALUES (?, ?)');
   const firstStreet = db.prepare('SELECT cllcll FROM streets WHERE cllcot = ? ORDER BY cllcll').pluck();
 
   let reportId = FIRST_REPORT_ID;
@@ -333,6 +356,11 @@ export function seedDelivery(db: Database.Database): void {
       // Seeded documents are drawings the sandbox makes on request; the first report lacks its "Otro".
       const tipos = id === FIRST_REPORT_ID ? DOCUMENT_TYPES.slice(0, 6) : DOCUMENT_TYPES;
       for (const tipo of tipos) insertDocument.run(folio, tipo, `storage/entregas/${folio}/${tipo.toLowerCase()}.svg`);
+      for (const [cat, cpt, ubi, texto, at] of c.report.updates ?? []) {
+        const [fecha, hora] = at.split(' ');
+        insertUpdate.run(id, cat, cpt, ubi, texto, fecha, hora);
+      }
+      for (const path of c.report.photos ?? []) insertPhoto.run(id, path);
     }
   });
 }

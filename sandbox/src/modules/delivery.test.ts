@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DELIVERY_MSGS } from './delivery.js';
+import { REPORT_MSGS } from './reports.js';
 import { signInAll, testServer, wire, type TestServer } from '../testing.js';
 
 // An 8×8 grey JPEG, as the app's camera hands it over.
@@ -120,6 +121,15 @@ describe('delivery endpoints', () => {
       ['email', 'beatriz.cordova@example.com'],
       ['vivienda', '701-01-001'],
     ]);
+    expect(beatriz.data.actualizaciones).toEqual([
+      expect.objectContaining({
+        categoria: 'Albañilería',
+        concepto: 'Fisura en muro',
+        fechaDetalle: '2026-12-15',
+        horaDetalle: '11:20',
+      }),
+      expect.objectContaining({ categoria: 'Cancelería y vidrios', concepto: '', ubicacion: 'Sala' }),
+    ]);
     expect(beatriz.data.entrega).toEqual({
       idReporte: 5001,
       idImg: 'RE-5001',
@@ -234,7 +244,7 @@ describe('delivery endpoints', () => {
         ['token', tokens.postventa],
         ['folio', folio],
       ]),
-    ).toMatchObject({ code: 1, msg: DELIVERY_MSGS.notJpeg });
+    ).toMatchObject({ code: 1, msg: REPORT_MSGS.notJpeg });
     expect(
       await upload([
         ['evidencia', ''],
@@ -267,6 +277,27 @@ describe('delivery endpoints', () => {
       ['vivienda', '701-03-014'],
     ]);
     expect(lookup.data.entrega).toMatchObject({ idImg: folio, estatus: 'Creada', tipoDeReporte: 'Entrega' });
+
+    // Its photos go up and come back as a warranty report's do.
+    const boundary = '----foto';
+    const photo = await server.app.inject({
+      method: 'POST',
+      url: `/app/api/public/reporte/garantia/${folio}`,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload:
+        [
+          ['evidencia', FAKE_JPEG_TEXT],
+          ['token', tokens.postventa],
+        ]
+          .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+          .join('') + `--${boundary}--\r\n`,
+    });
+    expect(photo.json<Reply>().code).toBe(0);
+    const detalle = await get('profile/reportes/detalle', [
+      ['token', tokens.postventa],
+      ['rpdrpt', String(created.data.idReporte)],
+    ]);
+    expect(detalle.data.imagenes).toHaveLength(1);
   });
 
   it('closes a delivery once', async () => {

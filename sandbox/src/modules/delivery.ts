@@ -5,6 +5,7 @@ import { fail, ok, requireSession, type Envelope, type SessionUser } from '../en
 import { optional, text, type Query } from '../params.js';
 import { formValue, readForm } from '../requests.js';
 import { DOCUMENT_TYPES } from '../seed-delivery.js';
+import { decodePhoto } from './reports.js';
 
 export const DELIVERY_MSGS = {
   staffOnly: 'Esta consulta es solo para el personal de postventa.',
@@ -14,14 +15,9 @@ export const DELIVERY_MSGS = {
   noPerson: 'Este cliente no tiene expediente en el CRM.',
   unknownReport: 'No encontramos ese reporte de entrega.',
   badType: 'El tipo de documento no es válido.',
-  notJpeg: 'El documento debe ser una foto JPEG.',
-  tooLarge: 'La foto pesa más de 10 MB.',
   noReport: 'Este cliente no tiene un reporte de entrega.',
   alreadyClosed: 'La entrega de esta vivienda ya fue confirmada.',
 } as const;
-
-export const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
-const PHOTO_PREFIX = /^data:image\/jpe?g;base64,/;
 
 type StaffCheck = { user: SessionUser; refusal?: undefined } | { user?: undefined; refusal: Envelope<null> };
 
@@ -86,14 +82,9 @@ function entregaOf(db: Db, idcliente: number): EntregaRow | undefined {
     .get(idcliente) as EntregaRow | undefined;
 }
 
-function hasTable(db: Db, name: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
-}
-
 /** The updates of a report: the follow-ups recorded on it, oldest first. */
 function actualizaciones(db: Db, idReporte: number): Record<string, string>[] {
-  // The follow-ups live with the warranty reports' details.
-  if (!hasTable(db, 'warranty_details')) return [];
+  // A delivery report's updates are recorded as the warranty reports' follow-ups are.
   const rows = db
     .prepare(
       `SELECT c.catdes AS categoria, u.ubides AS ubicacion, k.cptdes AS concepto, d.descripcion, d.fecha, d.hora
@@ -130,19 +121,6 @@ const lotRecord = (l: LotRow) => ({
   lotint: l.lotint,
   lotprt: l.lotprt,
 });
-
-/** The JPEG of a document's photo text, or the reason it is refused. */
-export function decodeDocument(evidencia: string): { jpeg: Buffer; error?: undefined } | { error: string } {
-  const prefix = PHOTO_PREFIX.exec(evidencia);
-  if (!prefix) return { error: DELIVERY_MSGS.notJpeg };
-  const base64 = evidencia.slice(prefix[0].length);
-  if (base64.length > Math.ceil(MAX_DOCUMENT_BYTES / 3) * 4 + 4) return { error: DELIVERY_MSGS.tooLarge };
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) return { error: DELIVERY_MSGS.notJpeg };
-  const jpeg = Buffer.from(base64, 'base64');
-  if (jpeg.length > MAX_DOCUMENT_BYTES) return { error: DELIVERY_MSGS.tooLarge };
-  const isJpeg = jpeg.length > 4 && jpeg[0] === 0xff && jpeg[1] === 0xd8 && jpeg[2] === 0xff && jpeg.at(-2) === 0xff;
-  return isJpeg ? { jpeg } : { error: DELIVERY_MSGS.notJpeg };
-}
 
 // The form's required values, by the name the CRM gives each in its refusal.
 const REQUIRED: [param: string, label: string][] = [
@@ -375,7 +353,7 @@ export function deliveryRoutes(app: FastifyInstance, db: Db): void {
     let path: string | null = null;
     let jpeg: Buffer | null = null;
     if (evidencia) {
-      const decoded = decodeDocument(evidencia);
+      const decoded = decodePhoto(evidencia);
       if (decoded.error !== undefined) return fail(decoded.error);
       jpeg = decoded.jpeg;
       path = `storage/entregas/${encodeURIComponent(folio)}/${randomUUID()}.jpg`;
