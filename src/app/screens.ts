@@ -39,6 +39,16 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   DetalleReportePage: () => import('../pages/detalle-reporte/detalle-reporte.page').then((m) => m.DetalleReportePage),
   NuevoReporteHijoPage: () =>
     import('../pages/nuevo-reporte-hijo/nuevo-reporte-hijo.page').then((m) => m.NuevoReporteHijoPage),
+  NuevoReporteAsesorPage: () =>
+    import('../pages/nuevo-reporte-asesor/nuevo-reporte-asesor.page').then((m) => m.NuevoReporteAsesorPage),
+  NuevosReportesAlmacenadosPage: () =>
+    import('../pages/nuevos-reportes-almacenados/nuevos-reportes-almacenados.page').then(
+      (m) => m.NuevosReportesAlmacenadosPage,
+    ),
+  DetalleAceptacionViviendaPage: () =>
+    import('../pages/detalle-aceptacion-vivienda/detalle-aceptacion-vivienda.page').then(
+      (m) => m.DetalleAceptacionViviendaPage,
+    ),
 };
 
 registerScreens(SCREENS);
