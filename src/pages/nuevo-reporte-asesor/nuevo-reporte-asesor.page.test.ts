@@ -1,0 +1,256 @@
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Camera } from '../../platform/camera';
+import type { FakeCamera } from '../../platform/camera.fake';
+import { KeyValueStore } from '../../platform/store';
+import type { MemoryKeyValueStore } from '../../platform/store.fake';
+import { MenuService } from '../../services/menu.service';
+import { PostventaStore } from '../../services/postventa-store.service';
+import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { TEST_API, configurePageTest } from '../../testing/page';
+import { reporte } from '../../testing/reportes';
+import { NuevoReporteAsesorPage } from './nuevo-reporte-asesor.page';
+
+const CLIENTE = {
+  IdCliente: 1,
+  Nombre: 'Lucía',
+  ApellidoPaterno: 'Pérez',
+  ApellidoMaterno: 'Núñez',
+  Email: 'a@example.com',
+  Vivienda: '701-03-014',
+};
+const LOTE = [{ lotnum: '214', lotint: '14' }];
+const GET_LOTE = {
+  lote: { lotdes: 7, lotcot: 701, lotnum: 'x' },
+  desarrollo: { desnom: 'Lomas del Pedregal' },
+  coto: { cotnom: 'Encinos' },
+};
+
+describe('NuevoReporteAsesorPage', () => {
+  let fixture: ComponentFixture<NuevoReporteAsesorPage>;
+  let page: NuevoReporteAsesorPage;
+  let http: HttpTestingController;
+  let store: MemoryKeyValueStore;
+  const nav = { pop: vi.fn(() => Promise.resolve(true)) };
+  const alert = vi.fn((_o: Record<string, unknown>) => Promise.resolve<string | undefined>(undefined));
+  const toast = vi.fn(() => Promise.resolve());
+  const cerrar = vi.fn(() => Promise.resolve());
+  const loading = vi.fn(() => Promise.resolve(cerrar));
+
+  beforeEach(() => {
+    [nav.pop, alert, toast, cerrar, loading].forEach((f) => f.mockClear());
+    http = configurePageTest({ nav, ui: { alert, toast, loading } });
+    store = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
+  });
+
+  async function open(mode: 'online' | 'local', cliente: Record<string, unknown> = CLIENTE): Promise<void> {
+    const api = TestBed.inject(TolvekServicesProvider);
+    if (mode === 'local') api.iniciarModoLocal('j@example.com');
+    else
+      api.iniciarSesion(
+        { type: 'seller', postventa: true, token: 'tk', user: { user_name: 'jramirez' } },
+        'j@example.com',
+        'x',
+      );
+    fixture = TestBed.createComponent(NuevoReporteAsesorPage);
+    fixture.componentRef.setInput('cliente', cliente);
+    if (mode === 'online') fixture.componentRef.setInput('lote', LOTE);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+  const reply = (path: string) => http.expectOne((r) => r.url.startsWith(TEST_API + path));
+  const lists = () => {
+    reply('reporte/prototipos').flush({ code: 0, data: { prototipos: [{ prtprt: 301, prtdes: 'Olivo' }] } });
+    reply('reporte/supervisores').flush({
+      code: 0,
+      data: { supervisores: [{ prsprs: 51, prsnom: 'Héctor', prsape: 'Domínguez' }] },
+    });
+    reply('reporte/contratistas').flush({ code: 1, msg: 'no' });
+  };
+  const fill = () => {
+    page.elegir('idCalle', { cllcll: 70101 });
+    page.elegir('idPrototipo', { prtprt: 301 });
+    page.elegir('idSupervisor', { prsprs: 51 });
+    page.elegir('idContratista', { prsprs: 61 });
+    page.form.update((f) => ({ ...f, folioEntrega: 'FE-9', manzana: '3', frente: '8', telefono: '4441112233' }));
+  };
+  const param = (r: TestRequest, key: string) => new URL(r.request.urlWithParams).searchParams.get(key);
+
+  it('online: a saved record comes back, the lot replaces what it sets, and the report goes with its documents and photos', async () => {
+    await TestBed.inject(PostventaStore).guardarReportePendiente(
+      reporte('a@example.com', { idCoto: 999, manzana: '12', user_name: 'otra.persona' }),
+      false,
+    );
+    await open('online');
+    lists();
+    await vi.waitFor(() => reply('reporte/lote?lotneo=701-03-014&email=&token=tk').flush({ code: 0, data: GET_LOTE }));
+    reply('reporte/calles?token=tk&coto=701').flush({
+      code: 0,
+      data: { calles: [{ cllcll: 70101, clltxt: 'Av. de los Encinos' }] },
+    });
+    await fixture.whenStable();
+    const f = page.form();
+    expect([f.idCoto, f.manzana, f.numeroOficial, page.interior(), page.nombreCoto(), f.fotos.length]).toEqual([
+      701,
+      '12',
+      '214',
+      'Lote: 14',
+      'Encinos',
+      2,
+    ]);
+    // The saved record keeps its author; the contractor list failed and stays empty.
+    expect(TestBed.inject(MenuService).user?.user_name).toBe('otra.persona');
+    expect(page.contratistas()).toEqual([]);
+
+    page.selectDescription(new CustomEvent('ionInput', { detail: { value: 'Fisura en recámara' } }));
+    fill();
+    const envio = page.nuevoReporteAsesor();
+    const nuevo = await vi.waitFor(() => reply('reporte/entrega/nuevo'));
+    expect([
+      param(nuevo, 'quienreporta'),
+      param(nuevo, 'lotcot'),
+      param(nuevo, 'lotsup'),
+      param(nuevo, 'lotcon'),
+      param(nuevo, 'concepto'),
+    ]).toEqual(['otra.persona', '701', '51', '61', '']);
+    nuevo.flush({ code: 0, data: { idImg: 'RE-77' } });
+    await envio;
+    await vi.waitFor(() =>
+      expect(alert).toHaveBeenCalledWith({ header: 'Nuevo Reporte', message: 'Reporte creado con éxito' }),
+    );
+    const docs = http.match((r) => r.url.endsWith('reporte/entrega/archivo/nuevo'));
+    expect(
+      docs.map((d) => [
+        (d.request.body as FormData).get('tipo'),
+        (d.request.body as FormData).get('evidencia') === '' ? 'vacío' : 'foto',
+      ]),
+    ).toEqual([
+      ['Carta', 'foto'],
+      ['Acta', 'vacío'],
+      ['Poliza', 'vacío'],
+      ['Procedimientos', 'vacío'],
+      ['Inventario', 'vacío'],
+      ['Manual', 'vacío'],
+      ['Otro', 'vacío'],
+    ]);
+    expect(http.match((r) => r.url.endsWith('reporte/garantia/RE-77'))).toHaveLength(2);
+    const [mail] = http.match((r) => r.url.includes('CmSendMail.php'));
+    expect(decodeURIComponent(String(mail.request.body))).toContain('con el folio RE-77 para su resolución');
+    expect(http.match((r) => r.url.includes('CmSendNotification.php'))).toHaveLength(1);
+    expect(nav.pop).toHaveBeenCalled();
+    // Sending online leaves the saved record queued.
+    expect(await TestBed.inject(PostventaStore).getReportesPendientes()).toHaveLength(1);
+    http.verify();
+  });
+
+  it('checks the required fields in order, refuses a sixth photo, and asks the lot of a client without a house by e-mail', async () => {
+    await open('online', { ...CLIENTE, Vivienda: '' });
+    lists();
+    await vi.waitFor(() =>
+      reply('reporte/lote?lotneo=&email=a%40example.com&token=tk').flush({ code: 0, data: GET_LOTE }),
+    );
+    reply('reporte/calles').flush({ code: 0, data: {} });
+    await page.nuevoReporteAsesor();
+    expect(alert).toHaveBeenCalledWith({
+      header: 'Falta datos',
+      message:
+        'Favor de llenar los siguientes campos:  Calle, Prototipo, Supervisor, Contratista, Folio de Entrega, Manzana, Frente, Teléfono',
+    });
+    expect(cerrar).toHaveBeenCalled();
+    const camera = TestBed.inject(Camera) as FakeCamera;
+    for (let i = 0; i < 6; i++) await page.anadirfotografiaAsesor();
+    await page.anadirfotografia(page.form().documentos[2]);
+    expect([page.form().fotos.length, camera.taken]).toEqual([5, 6]);
+    expect(alert).toHaveBeenLastCalledWith({
+      header: 'Alerta',
+      subHeader: 'No se pueden enviar más de 5 imagenes',
+      buttons: ['OK'],
+    });
+    expect(page.form().documentos[2].cargado).toBe(true);
+    http.verify();
+  });
+
+  it('a refused lot closes the form after its message', async () => {
+    await open('online');
+    lists();
+    await vi.waitFor(() => reply('reporte/lote').flush({ code: 4, msg: 'Lote no encontrado' }));
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalled());
+    expect(alert).toHaveBeenCalledWith({ header: 'Error', message: 'Lote no encontrado' });
+  });
+
+  it('local mode: saves once written, asks before replacing, and keeps the form when the device cannot write', async () => {
+    const cached = {
+      ...CLIENTE,
+      lote: { lotdes: 7, lotcot: 701, lotnum: '214', lotint: '14' },
+      desarrollo: { desnom: 'Lomas' },
+      coto: { cotnom: 'Encinos' },
+      calles: [{ cllcll: 70101, clltxt: 'Av.' }],
+    };
+    await store.set('datosAlmacenados', {
+      prototipos: [{ prtprt: 301 }],
+      supervisores: [],
+      contratistas: [],
+      categorias: [],
+      ubicaciones: [],
+      conceptos: [],
+    });
+    await open('local', cached);
+    await vi.waitFor(() => expect(page.prototipos()).toHaveLength(1));
+    expect([page.form().idCoto, page.form().numeroOficial, page.interior(), page.calles().length]).toEqual([
+      701,
+      '214',
+      'Lote: 14',
+      1,
+    ]);
+    fill();
+    await page.anadirfotografiaAsesor();
+
+    store.failNext(new Error('QuotaExceededError'));
+    await page.nuevoReporteAsesor();
+    expect(alert).toHaveBeenLastCalledWith(expect.objectContaining({ header: 'No se pudo guardar el reporte' }));
+    expect(page.form().fotos).toHaveLength(1);
+    expect(nav.pop).not.toHaveBeenCalled();
+
+    await page.nuevoReporteAsesor();
+    expect(alert).toHaveBeenLastCalledWith({
+      header: 'Nuevo Reporte',
+      message: 'Reporte guardado con éxito, se enviara al iniciar sesión con conexón a internet activa.',
+    });
+    const [saved] = await TestBed.inject(PostventaStore).getReportesPendientes();
+    const whole = await TestBed.inject(PostventaStore).reporteCompleto(saved);
+    expect(whole).toMatchObject({
+      user_name: 'j@example.com',
+      idCategoria: '',
+      idConcepto: '',
+      idUbicacion: '',
+      cliente: cached,
+      fotos: page.form().fotos,
+    });
+
+    // Again for the same client: "Cancelar" keeps the first record; "Aceptar" replaces it.
+    page.form.update((f) => ({ ...f, folioEntrega: 'FE-10' }));
+    alert.mockImplementationOnce(() => Promise.resolve('cancel'));
+    await page.nuevoReporteAsesor();
+    expect(alert).toHaveBeenLastCalledWith(
+      expect.objectContaining({ message: '¿Está seguro que desea actualizar el reporte guardado?' }),
+    );
+    expect(
+      (
+        await TestBed.inject(PostventaStore).reporteCompleto(
+          (await TestBed.inject(PostventaStore).getReportesPendientes())[0],
+        )
+      ).folioEntrega,
+    ).toBe('FE-9');
+    alert.mockImplementationOnce(() => Promise.resolve('confirm'));
+    await page.nuevoReporteAsesor();
+    expect(alert).toHaveBeenLastCalledWith({
+      header: 'Nuevo Reporte',
+      message: 'Reporte actualizado con éxito, se enviara al iniciar seción con conexón a internet activa.',
+    });
+    const lista = await TestBed.inject(PostventaStore).getReportesPendientes();
+    expect(lista).toHaveLength(1);
+    expect((await TestBed.inject(PostventaStore).reporteCompleto(lista[0])).folioEntrega).toBe('FE-10');
+    http.verify();
+  });
+});
