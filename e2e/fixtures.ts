@@ -7,6 +7,8 @@ export interface LoggedRequest {
   endpoint: string;
   query: { key: string; value: string }[];
   fields?: string[];
+  /** Multipart fields with their values (long ones shortened). */
+  form?: { key: string; value: string }[];
   body?: string;
 }
 
