@@ -167,6 +167,14 @@ test('online: a client found by name, the delivery with photos and two documents
     Otro: 'vacío',
   });
 
+  // A client whose lot is not in the post-sales system.
+  await openClient(page, 'Cristóbal Fernández Saldaña');
+  await expect(page.locator('ion-alert')).toContainText(
+    'El lote de este usuario no se encuentra precargado en el sistema de postventa',
+  );
+  await shot(page, '06b-sin-lote');
+  await answerAlert(page, 'Aceptar');
+
   // The client now has a report: the list opens its detail.
   await openClient(page, 'Lucía Pérez Núñez');
   await expect(page.locator('page-detalle-aceptacion-vivienda .estatus')).toHaveText('Creada');
@@ -273,6 +281,7 @@ test('the page closed right after the backend accepted the first of two: the fir
   await signIn(page, ACCOUNTS.postventa);
   await expect(page.locator('page-nuevos-reportes-almacenados .fila')).toHaveCount(2);
   await expect.poll(() => queued(page)).toEqual(['oscar.hernandez@example.com']);
+  await shot(page, '14-cola-pendiente');
   await page.close();
 
   const again = await context.newPage();
