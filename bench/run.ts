@@ -2,12 +2,19 @@
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { busquedaMeasurement, colaMeasurement, guardadoMeasurement } from './delivery';
 import { heapMeasurement } from './heap';
 import { lighthouseMeasurement } from './lighthouse';
 import type { Goal, Measurement } from './measurement';
 import { serve } from './serve';
 
-const MEASUREMENTS: Measurement[] = [lighthouseMeasurement, heapMeasurement];
+const MEASUREMENTS: Measurement[] = [
+  lighthouseMeasurement,
+  heapMeasurement,
+  busquedaMeasurement,
+  colaMeasurement,
+  guardadoMeasurement,
+];
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const { values } = parseArgs({
