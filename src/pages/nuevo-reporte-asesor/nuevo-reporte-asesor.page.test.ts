@@ -99,8 +99,9 @@ describe('NuevoReporteAsesorPage', () => {
       'Encinos',
       2,
     ]);
-    // The saved record keeps its author; the contractor list failed and stays empty.
-    expect(TestBed.inject(MenuService).user?.user_name).toBe('otra.persona');
+    // The saved record keeps its author (below, on the wire), without changing the signed-in person's record;
+    // the contractor list failed and stays empty.
+    expect(TestBed.inject(MenuService).user?.user_name).toBe('jramirez');
     expect(page.contratistas()).toEqual([]);
 
     page.selectDescription(new CustomEvent('ionInput', { detail: { value: 'Fisura en recámara' } }));

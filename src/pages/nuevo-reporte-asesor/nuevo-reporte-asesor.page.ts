@@ -222,8 +222,9 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
       const entrada = (await this.store.getReportesPendientes()).find((r) => r.correoCliente === correo);
       if (!entrada) return;
       const record = await this.store.reporteCompleto(entrada);
-      this.poner(restaurar(record));
-      if (this.menu.user) this.menu.user.user_name = record.user_name;
+      // The saved record keeps its author; it stays with this report, not with the signed-in person's record,
+      // so a later report of this session is not signed with it.
+      this.poner({ ...restaurar(record), user_name: record.user_name });
     } catch (error) {
       this.log.failure(error);
     }
@@ -282,7 +283,7 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
         await this.ui.alert({ header: 'Falta datos', message: TEXTOS.faltan + faltan });
         return;
       }
-      const form = { ...this.form(), user_name: this.menu.user?.user_name };
+      const form = { ...this.form(), user_name: this.form().user_name ?? this.menu.user?.user_name };
       if (this.modoLocal()) await this.addReportePendiente(aPendiente(form, this.cliente()), dimissloading);
       else await this.enviar(form, dimissloading);
     } finally {

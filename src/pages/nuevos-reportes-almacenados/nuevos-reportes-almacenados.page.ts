@@ -93,6 +93,8 @@ export class NuevosReportesAlmacenadosPage implements OnInit, OnDestroy {
       await this.ui.alert({ header: TEXTOS.error, message: TEXTOS.sinLeer });
       return;
     }
+    // Left while its photos were being read: it stays stored for the next opening.
+    if (this.destruido) return;
     this.envios.crear(record).subscribe(
       onReply(this.log, {
         ok: (reply) => {
