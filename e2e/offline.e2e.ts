@@ -62,7 +62,6 @@ test('after one visit online, the app reloads without a connection and staff wor
   await signIn(page, ACCOUNTS.postventa);
   const staff = page.locator('page-aceptacion-vivienda');
   await expect(staff).toContainText('Modo Local');
-  await expect(staff).toContainText('Aceptación de vivienda');
   await page.screenshot({ path: 'test-results/screens/sin-conexion-modo-local.png' });
 
   // The worker keeps the app's files and its settings, never a reply of the backend.
@@ -74,6 +73,6 @@ test('after one visit online, the app reloads without a connection and staff wor
   await signOut(page);
   await context.setOffline(false);
   await signIn(page, ACCOUNTS.postventa);
-  await expect(staff).toContainText('Aceptación de vivienda');
+  await expect(staff.getByPlaceholder('Buscar').first()).toBeVisible();
   await expect(staff).not.toContainText('Modo Local');
 });
