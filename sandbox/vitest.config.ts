@@ -7,5 +7,9 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['sandbox/**/*.test.ts'],
+    // Several tests start the whole sandbox (seed, pictures, compressed build files), which takes
+    // a few seconds on a busy machine.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });
