@@ -10,6 +10,7 @@ import { type Goal, type Measurement, type Section, median } from './measurement
 
 const CLIENTES = 10_000;
 const PALABRA = 'mariana';
+const VECES = 3;
 const REGISTROS = 20;
 const FOTOS = 5;
 const DOCUMENTOS = 7;
@@ -116,8 +117,15 @@ async function busqueda(browser: Browser, url: string): Promise<Section> {
   const vacios: number[] = [];
   for (let i = 0; i < PALABRA.length; i++) vacios.push(await medir());
   const base = median(vacios);
+  // The word typed three times over (the field emptied between), so one busy moment of the machine weighs less.
   const porTecla: number[] = [];
-  for (const letra of PALABRA) porTecla.push(Math.max(0, (await medir(letra)) - base));
+  for (let vez = 0; vez < VECES; vez++) {
+    if (vez > 0) {
+      await campo.fill('');
+      await page.waitForTimeout(300);
+    }
+    for (const letra of PALABRA) porTecla.push(Math.max(0, (await medir(letra)) - base));
+  }
   const encontrados = await lista.locator('button.fila').count();
   await campo.fill('');
   await page.waitForTimeout(300);
@@ -153,7 +161,7 @@ async function busqueda(browser: Browser, url: string): Promise<Section> {
   return {
     title: `Personal de postventa: búsqueda en ${CLIENTES.toLocaleString('es-MX')} clientes`,
     lines: [
-      `Trabajo del hilo principal por tecla al escribir "${PALABRA}": ${porTecla.map((t) => t.toFixed(1)).join(', ')} ms (quedan ${encontrados} filas dibujadas; la medición sola cuesta ${ms(base)}, ya descontados)`,
+      `Trabajo del hilo principal por tecla al escribir "${PALABRA}" ${VECES} veces: ${porTecla.map((t) => t.toFixed(1)).join(', ')} ms (quedan ${encontrados} filas dibujadas; la medición sola cuesta ${ms(base)}, ya descontados)`,
       `Desplazamiento: ${huecos.length} cuadros, el hueco más largo ${ms(Math.max(...huecos))}, tareas largas: ${largas.length}`,
     ],
     goals,
