@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, openApp, signIn, signOut } from './app';
+import { ACCOUNTS, answerAlert, openApp, pressBack, signIn, signOut } from './app';
 import { expect, test } from './fixtures';
+import { addPhoto, fillDelivery, form, list, openClient, photographDocument, queued } from './staff';
 
 // The one journey with the app's service worker running: every other one blocks it.
 test.use({ serviceWorkers: 'allow' });
@@ -48,7 +49,12 @@ test('after one visit online, the app reloads without a connection and staff wor
   // Online: the visit that installs the app, and the staff sign-in that leaves the offline verifier.
   await openApp(page);
   await signIn(page, ACCOUNTS.postventa);
-  await expect(page.locator('page-aceptacion-vivienda')).toBeVisible();
+  await expect(list(page)).toBeVisible();
+  // Opening a client online keeps it, with its lot, for the local mode.
+  await openClient(page, 'Efraín Pérez Villaseñor');
+  await expect(form(page).getByLabel('Coto')).not.toHaveValue('');
+  await pressBack(page);
+  await answerAlert(page, 'Salir');
   await signOut(page);
   await waitForOfflineCopy(page);
   expect(await installabilityErrors(page)).toEqual([]);
@@ -60,9 +66,22 @@ test('after one visit online, the app reloads without a connection and staff wor
   await page.screenshot({ path: 'test-results/screens/sin-conexion-portada.png' });
 
   await signIn(page, ACCOUNTS.postventa);
-  const staff = page.locator('page-aceptacion-vivienda');
+  const staff = list(page);
   await expect(staff).toContainText('Modo Local');
   await page.screenshot({ path: 'test-results/screens/sin-conexion-modo-local.png' });
+
+  // A delivery recorded with no connection waits in the device's queue.
+  await openClient(page, 'Efraín Pérez Villaseñor');
+  await expect(form(page).getByLabel('Desarrollo')).not.toHaveValue('');
+  await fillDelivery(page, 'FE-6001');
+  await addPhoto(page);
+  await photographDocument(page, 'Inventario');
+  await form(page).getByRole('button', { name: 'Enviar' }).click();
+  await expect(page.locator('ion-alert')).toContainText(
+    'Reporte guardado con éxito, se enviara al iniciar sesión con conexón a internet activa.',
+  );
+  await answerAlert(page, 'Aceptar');
+  expect(await queued(page)).toEqual(['efrain.perez@example.com']);
 
   // The worker keeps the app's files and its settings, never a reply of the backend.
   const stored = await storedPaths(page);
@@ -73,6 +92,11 @@ test('after one visit online, the app reloads without a connection and staff wor
   await signOut(page);
   await context.setOffline(false);
   await signIn(page, ACCOUNTS.postventa);
+  const queue = page.locator('page-nuevos-reportes-almacenados');
+  await expect(queue.locator('.fila')).toContainText('Efraín Pérez');
+  await expect(queue.locator('.estado')).toHaveText('Enviado');
+  await queue.getByRole('button', { name: 'Salir' }).click();
+  expect(await queued(page)).toEqual([]);
   await expect(staff.getByPlaceholder('Buscar').first()).toBeVisible();
   await expect(staff).not.toContainText('Modo Local');
 });
