@@ -51,7 +51,8 @@ export class UiService {
 
   async toast(message: string, duration = 3000, position: 'top' | 'bottom' | 'middle' = 'bottom'): Promise<void> {
     const { ToastController } = await this.load();
-    const toast = await this.injector.get(ToastController).create({ message, duration, position });
+    const positionAnchor = position === 'bottom' ? visibleFooter() : undefined;
+    const toast = await this.injector.get(ToastController).create({ message, duration, position, positionAnchor });
     await toast.present();
   }
 
@@ -79,4 +80,12 @@ export class UiService {
       await loading.dismiss();
     };
   }
+}
+
+/** The footer of the screen in view: a toast at the bottom sits above it instead of covering its buttons. */
+function visibleFooter(): HTMLElement | undefined {
+  const footers = [...document.querySelectorAll<HTMLElement>('ion-footer')].filter(
+    (footer) => footer.getClientRects().length > 0 && !footer.closest('.ion-page-hidden, [aria-hidden="true"]'),
+  );
+  return footers.at(-1);
 }
