@@ -13,7 +13,8 @@ const STORAGE_DIR = join(SANDBOX_DIR, 'public', 'storage');
  * so the app's check of who posts it a message works as against the real site.
  */
 export async function buildCompanySite(): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  // Closing ends every connection: a keep-alive socket or an unread reply would hold the port for over a minute.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(compress, { global: true });
   await app.register(fastifyStatic, { root: COMPANY_SITE_DIR, prefix: '/', wildcard: true, index: ['index.html'] });
   // The same pictures the catalogue shows, on the site's own origin.

@@ -117,7 +117,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (opts.clients !== undefined) setDemoClientCount(db, opts.clients);
   const wwwDir = resolve(opts.wwwDir ?? DEFAULT_WWW_DIR);
   const log = new RequestLog(500);
-  const app = Fastify({ logger: false });
+  // Closing ends every connection: a keep-alive socket or an unread reply would hold the port for over a minute.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
 
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('logEntry', null);
