@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { answerAlert, openApp, signIn, signOut } from './app';
 import { ACCOUNT_MSGS, MAIL_SUBJECTS } from '../sandbox/src/modules/account';
 import { LINK_PAGES } from '../sandbox/src/modules/account-links';
+import { expectAccessible } from './a11y';
 import { expect, openMailLink, sentTo, test } from './fixtures';
 
 // A customer of the CRM without an app account in the sandbox's demo data.
@@ -43,9 +44,11 @@ test('a customer creates the app account, confirms it from the mail, recovers th
 
   await crear.getByPlaceholder('Correo').locator('input').fill(NUEVO.email);
   await crear.getByPlaceholder('Contraseña').locator('input').fill(NUEVO.password);
+  await expectAccessible(page, 'crear cuenta');
   await page.screenshot({ path: 'test-results/screens/crear-cuenta.png' });
   await crear.getByRole('button', { name: 'Crear Cuenta' }).click();
   await alertSays(page, 'Cuenta Creada', ACCOUNT_MSGS.created);
+  await expectAccessible(page, 'alerta de cuenta creada');
   await answerAlert(page, 'Aceptar');
   await expect(crear).toHaveCount(0);
   await expect(page.locator('page-inicio-sesion')).toBeVisible();
@@ -86,6 +89,7 @@ test('a customer creates the app account, confirms it from the mail, recovers th
   const olvido = page.locator('page-olvido-contrasenia');
   const actualizar = page.locator('page-actualizar-contrasenia');
   await expect(olvido.locator('ion-title')).toHaveText('Recuperar Contraseña');
+  await expectAccessible(page, 'recuperar contraseña');
   await olvido.getByRole('button', { name: 'Enviar Correo' }).click();
   await alertSays(page, 'Error', 'Verifique el correo proporcionado');
   await answerAlert(page, 'Aceptar');
@@ -106,6 +110,7 @@ test('a customer creates the app account, confirms it from the mail, recovers th
   await answerAlert(page, 'Aceptar');
 
   await expect(actualizar.getByText('Elige una nueva contraseña para tu cuenta.')).toBeVisible();
+  await expectAccessible(page, 'nueva contraseña');
   await actualizar.getByPlaceholder('Contraseña').locator('input').fill(NUEVA_CONTRASENIA);
   // Knowing the address is not enough: the mailed link has to be opened first.
   await actualizar.getByRole('button', { name: 'Actualizar Contraseña' }).click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ACCOUNTS, answerAlert, openApp, openEntry, pullDown, settledShot, signInCustomer } from './app';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 const GRACIAS =
@@ -21,6 +22,7 @@ async function firstSlot(page: Page, field: Locator): Promise<string> {
   await field.locator('ion-select').click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+  await expectAccessible(page, 'hoja de fechas');
   const option = sheet.locator('button.select-interface-option').first();
   const text = (await option.innerText()).trim();
   expect(text).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
@@ -42,6 +44,7 @@ test('the customer asks for an appointment and finds it in the list', async ({ p
     'rgb(183, 121, 31)',
   );
   await shot(page, 'citas');
+  await expectAccessible(page, 'mis citas');
 
   await lista.getByRole('button', { name: 'Crear Cita' }).click();
   const nuevo = page.locator('page-crear-evento');
@@ -51,6 +54,7 @@ test('the customer asks for an appointment and finds it in the list', async ({ p
   await expect(crear).toBeDisabled();
   await nuevo.getByPlaceholder('Añada una descripción o comentario').locator('input').fill('Ver acabados & colores');
   await shot(page, 'crear-evento');
+  await expectAccessible(page, 'crear evento');
   const slot = await firstSlot(page, nuevo);
   await expect(crear).toBeEnabled();
   await shot(page, 'crear-evento-fecha');
@@ -59,6 +63,7 @@ test('the customer asks for an appointment and finds it in the list', async ({ p
   await expect(page.locator('ion-alert .alert-title')).toHaveText('Evento Nuevo');
   await expect(page.locator('ion-alert .alert-message')).toHaveText(GRACIAS);
   await shot(page, 'crear-evento-alerta');
+  await expectAccessible(page, 'alerta de evento nuevo');
   await answerAlert(page, 'Aceptar');
   await expect(nuevo).toHaveCount(0);
 
@@ -95,6 +100,7 @@ test("the customer confirms the builder's proposed date", async ({ page }) => {
   await expect(detalle.getByText('SUGERIR OTRA FECHA')).toBeVisible();
   await expect(detalle.getByRole('button', { name: 'Confirmar Fecha Sugerida' })).toBeDisabled();
   await shot(page, 'detalle-evento-propuesta');
+  await expectAccessible(page, 'cita con fecha propuesta');
 
   await detalle.getByRole('button', { name: 'Confirmar Fecha Propuesta' }).click();
   await expect(page.locator('ion-alert .alert-title')).toHaveText('Evento');
@@ -113,6 +119,7 @@ test("the customer confirms the builder's proposed date", async ({ page }) => {
   ).toBeVisible();
   await expect(page.locator('page-detalle-evento').getByRole('button', { name: /Confirmar Fecha/ })).toHaveCount(0);
   await shot(page, 'detalle-evento-confirmada');
+  await expectAccessible(page, 'cita confirmada');
 });
 
 test('the customer suggests another date for a proposed appointment', async ({ page }) => {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 /** Drags one knob of a slider to the point that stands for `value`. */
@@ -31,6 +32,7 @@ test('browse the catalogue, filter it and open a development and a house', async
   const range = filter.locator('ion-range');
   // First opening: the knobs on the bounds the backend gives.
   await expect(filter.getByText('Desde 935,000.00 hasta 3,890,000.00')).toBeVisible();
+  await expectAccessible(page, 'filtro del catálogo');
 
   await filter.locator('ion-checkbox', { hasText: 'Querétaro' }).click();
   await expect(catalogue.getByRole('heading', { name: 'Querétaro' })).toHaveCount(0);
@@ -60,6 +62,7 @@ test('browse the catalogue, filter it and open a development and a house', async
   await expect(development.getByRole('button', { name: 'WhatsApp' })).toBeVisible();
   await expect(development.locator('.modelo')).toHaveText(['Olivo', 'Encino']);
   await expect(development.getByText('Terreno: 105 m²')).toBeVisible();
+  await expectAccessible(page, 'detalle del desarrollo');
 
   const requests = await sandboxRequests('/viviendas');
   expect(requests.filter((r) => r.query[0]?.value === '7').at(-1)?.query).toEqual([
@@ -84,6 +87,7 @@ test('browse the catalogue, filter it and open a development and a house', async
   await expect(house.locator('.plano img').first()).toHaveJSProperty('complete', true);
   // A one-storey house has no upper floor to show.
   await expect(house.getByText('PLANTA ALTA')).toHaveCount(0);
+  await expectAccessible(page, 'detalle de la vivienda');
 
   const tour = page.context().waitForEvent('page');
   await house.getByRole('button', { name: 'Realidad Virtual' }).last().click();
@@ -142,6 +146,7 @@ test('a catalogue or a house list that fails to load says so, and "Reintentar" b
   const notice = catalogue.getByRole('alert');
   await expect(notice).toContainText('No pudimos cargar el catálogo.');
   await expect(catalogue.locator('h2')).toHaveCount(0);
+  await expectAccessible(page, 'catálogo que no cargó');
   await notice.getByRole('button', { name: 'Reintentar' }).click();
   await expect(catalogue.getByRole('heading', { name: 'Querétaro' })).toBeVisible();
   await expect(catalogue.getByRole('alert')).toHaveCount(0);
@@ -154,6 +159,7 @@ test('a catalogue or a house list that fails to load says so, and "Reintentar" b
   await catalogue.getByRole('button', { name: 'Cumbres del Cimatario' }).click();
   const development = page.locator('page-detalle-desarrollo');
   await expect(development.getByRole('alert')).toContainText('No pudimos cargar las viviendas de este desarrollo.');
+  await expectAccessible(page, 'desarrollo que no cargó');
   await development.getByRole('button', { name: 'Reintentar' }).click();
   await expect(development.locator('.modelo')).toHaveText(['Cedro', 'Nogal', 'Sabino']);
 });

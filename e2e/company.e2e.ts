@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openApp, openMenu } from './app';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 /** Where the sandbox points the app for the company site (a second origin beside it). */
@@ -56,6 +57,8 @@ test('"Conócenos" shows the company site and opens its links in the phone brows
   // The frame itself stayed on the site's home page.
   await expect(frame.getByRole('heading', { name: 'Nuestros desarrollos' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/conocenos.png' });
+  // Last: with a frame on the page axe opens a blank tab of its own to gather the results.
+  await expectAccessible(page, 'conócenos');
 });
 
 test('the telephone and e-mail links of the company site leave its frame for the dialler and the mail app', async ({
@@ -101,6 +104,7 @@ test('the terms and the privacy notice open from the side menu and zoom with the
     await page.locator('ion-menu').getByRole('button', { name: entry }).click();
     await expect(page.getByRole('document', { name })).toBeVisible();
     await expect(page.locator(`${screen} canvas`)).toHaveCount(3);
+    await expectAccessible(page, name);
     const fitted = await firstPageWidth(page, screen);
     const viewport = page.viewportSize()?.width ?? 390;
     expect(fitted).toBeGreaterThan(viewport * 0.85);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, answerAlert, openApp, pressBack, signIn, signOut } from './app';
+import { expectAccessible } from './a11y';
 import { expect, sentTo, test } from './fixtures';
 import {
   list,
@@ -34,6 +35,7 @@ test('online: a client found by name, the delivery with photos and two documents
   await signInStaff(page);
   await expect(list(page).locator('button.fila').first()).toContainText('Lucía Pérez Núñez');
   await shot(page, '01-clientes');
+  await expectAccessible(page, 'clientes de postventa');
   await search(page, 'perez');
   await expect(list(page).locator('button.fila')).toHaveCount(1);
   await expect(list(page).locator('button.fila')).toContainText('Raúl Perez Soto');
@@ -49,6 +51,7 @@ test('online: a client found by name, the delivery with photos and two documents
     'Lucía Pérez Núñez',
   );
   await shot(page, '03-formulario');
+  await expectAccessible(page, 'formulario de entrega');
 
   // The required fields first, in their order.
   await form(page).getByRole('button', { name: 'Enviar' }).click();
@@ -68,6 +71,7 @@ test('online: a client found by name, the delivery with photos and two documents
     .locator('ion-content')
     .evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await shot(page, '05-formulario-lleno');
+  await expectAccessible(page, 'formulario de entrega lleno');
   await form(page).getByRole('button', { name: 'Enviar' }).click();
   await expect(page.locator('ion-alert')).toContainText('Reporte creado con éxito');
   await shot(page, '06-reporte-creado');
@@ -124,6 +128,7 @@ test('local mode: a cached client saved twice, then sent from the queue at the n
   await signInLocal(page, context);
   await expect(list(page).locator('button.fila')).toHaveCount(1);
   await shot(page, '07-modo-local');
+  await expectAccessible(page, 'clientes en modo local');
   await openClient(page, 'José Ángel Ibáñez Muñoz');
   await expect(form(page).getByLabel('Desarrollo')).toHaveValue('Lomas del Pedregal');
   await fillDelivery(page, 'FE-3002');
@@ -161,6 +166,7 @@ test('local mode: a cached client saved twice, then sent from the queue at the n
   await expect(queue.locator('.fila')).toContainText('José Ángel Ibáñez');
   await expect(queue.locator('.estado')).toHaveText('Enviado');
   await shot(page, '10-cola-enviado');
+  await expectAccessible(page, 'reportes pendientes enviados');
   await queue.getByRole('button', { name: 'Salir' }).click();
   await expect(queue).toHaveCount(0);
   expect(await queued(page)).toEqual([]);
@@ -237,11 +243,13 @@ test('acceptance detail: documents, photos, an update and "Confirmar Entrega"', 
   await expect(detail.locator('.actualizacion')).toHaveCount(2);
   await expect(detail.locator('.galeria img')).toHaveCount(2);
   await shot(page, '11-detalle');
+  await expectAccessible(page, 'detalle de la aceptación');
 
   await detail.locator('.documento', { hasText: 'Acta' }).click();
   const viewer = page.locator('[role="dialog"]').last();
   await expect(viewer).toBeVisible();
   await shot(page, '12-documento');
+  await expectAccessible(page, 'visor de documento');
   await page.keyboard.press('Escape');
   await expect(viewer).toHaveCount(0);
 
@@ -269,6 +277,7 @@ test('acceptance detail: documents, photos, an update and "Confirmar Entrega"', 
   await answerAlert(page, 'Cancelar');
   await detail.getByRole('button', { name: 'Confirmar Entrega' }).click();
   await shot(page, '13-confirmar');
+  await expectAccessible(page, 'alerta de confirmar entrega');
   await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.locator('ion-alert')).toContainText('Se confirmo la entrega con éxito');
   await answerAlert(page, 'Aceptar');

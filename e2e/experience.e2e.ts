@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, answerAlert, openApp, openEntry, settledShot, signInCustomer } from './app';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 async function experiencia(page: Page) {
@@ -17,6 +18,7 @@ test('the customer confirms attendance for 3, then cancels', async ({ page, sand
   await expect(carrera.locator('.dia')).toHaveText('12');
   await expect(carrera.locator('.mes')).toHaveText('Sep');
   await settledShot(page, 'experiencia');
+  await expectAccessible(page, 'experiencia Tolvek');
 
   await lista.locator('button.fila', { hasText: 'Noche de cine familiar' }).click();
   const detalle = page.locator('page-detalle-experiencia');
@@ -33,10 +35,12 @@ test('the customer confirms attendance for 3, then cancels', async ({ page, sand
   await campo.fill('3');
   await expect(confirmar).toBeEnabled();
   await settledShot(page, 'detalle-experiencia');
+  await expectAccessible(page, 'detalle de la experiencia');
   await confirmar.click();
   await expect(page.locator('ion-alert .alert-title')).toHaveText('Asistencia confirmada');
   await expect(page.locator('ion-alert .alert-message')).toContainText('3 asistentes');
   await settledShot(page, 'detalle-experiencia-alerta');
+  await expectAccessible(page, 'alerta de asistencia');
   await answerAlert(page, 'Aceptar');
   await expect(confirmar).toBeDisabled();
 

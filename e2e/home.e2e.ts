@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, answerAlert, openApp, pullDown, signIn } from './app';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 const CLIENTE2 = { email: 'cliente2@example.com', password: 'Casa+Nueva#2' };
@@ -40,6 +41,7 @@ test('the customer sees every section of the dashboard filled', async ({ page })
     )
     .toBeGreaterThan(5);
   await page.screenshot({ path: 'test-results/screens/home.png', fullPage: true });
+  await expectAccessible(page, 'inicio del cliente');
 
   // Pull to refresh loads the dashboard again.
   const reload = page.waitForRequest(/\/usuario\/vivienda\?/);
@@ -65,6 +67,7 @@ test('the dashboard opens the house, the procedure and the ledger', async ({ pag
   await expect(detalle).toContainText(/Tu crédito por \$[\d,.]+ se encuentra en estatus: .+\./);
   await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
   await page.screenshot({ path: 'test-results/screens/detalle-tramite.png' });
+  await expectAccessible(page, 'detalle del trámite');
   await detalle.locator('app-back-button').click();
 
   // "Pagar" opens the ledger on what is owed.
@@ -85,6 +88,7 @@ test('a customer with an empty plan, no progress and many reports', async ({ pag
   await expect(section(page, 'AVANCE DE OBRA').getByRole('progressbar')).toHaveAttribute('aria-valuenow', '5');
   await expect(section(page, 'AVANCE DE OBRA').locator('img')).toHaveAttribute('src', /plataforma\.jpg$/);
   await expect(section(page, 'REPORTES DE GARANTÍA').getByRole('button', { name: 'Ver más' })).toBeVisible();
+  await expectAccessible(page, 'inicio sin plan ni avance');
   expect(await section(page, 'REPORTES DE GARANTÍA').getByRole('button', { name: 'Ver' }).count()).toBeLessThanOrEqual(
     4,
   );

@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 test('the app starts on the catalogue, fed by the sandbox it was served from', async ({ page, sandboxRequests }) => {
@@ -17,4 +18,5 @@ test('the app starts on the catalogue, fed by the sandbox it was served from', a
       imgs.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth === 0).length,
   );
   expect(broken).toBe(0);
+  await expectAccessible(page, 'catálogo');
 });

@@ -1,4 +1,5 @@
 import { ACCOUNTS, answerAlert, openApp, openMenu, signIn } from './app';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 test('a customer picks what to pay on the ledger and reviews it before paying', async ({ page, sandboxRequests }) => {
@@ -34,10 +35,12 @@ test('a customer picks what to pay on the ledger and reviews it before paying', 
   await expect(footer).toContainText('$ 53,000.00');
   await expect(otra).toHaveAttribute('readonly', '');
   await page.screenshot({ path: 'test-results/screens/pagos-por-pagar.png' });
+  await expectAccessible(page, 'pagos por pagar');
 
   // An entry under the minimum is refused; the selection stays as it was.
   await check('Cuota de mantenimiento del coto').click();
   await expect(page.locator('ion-alert')).toContainText('La cantidad mínima a pagar es de $3,000.00');
+  await expectAccessible(page, 'alerta de pago mínimo');
   await answerAlert(page, 'Continuar');
   await expect(footer).toContainText('2 conceptos');
 
@@ -49,6 +52,7 @@ test('a customer picks what to pay on the ledger and reviews it before paying', 
   await expect(row('Avalúo').locator('.dia')).toHaveText('22');
   await expect(row('Avalúo').locator('.mes')).toHaveText('DIC');
   await page.screenshot({ path: 'test-results/screens/pagos-realizados.png' });
+  await expectAccessible(page, 'pagos realizados');
   await tab('Por Pagar').click();
   await expect(footer).toContainText('$ 53,000.00');
 
@@ -62,6 +66,7 @@ test('a customer picks what to pay on the ledger and reviews it before paying', 
   // The ledger underneath is hidden once the screen has slid in.
   await expect(page.locator('page-pagos-realizados-realizar')).toHaveClass(/ion-page-hidden/);
   await page.screenshot({ path: 'test-results/screens/confirmacion-pago.png' });
+  await expectAccessible(page, 'confirmación del pago');
 
   // Back on the ledger it loads afresh: nothing selected, the free amount cleared.
   await confirmacion.getByRole('button', { name: 'Regresar' }).click();
@@ -77,6 +82,7 @@ test('a customer picks what to pay on the ledger and reviews it before paying', 
   await expect(detalle.locator('.fecha')).toHaveText('15/04/2027');
   await expect(detalle.locator('.monto')).toHaveText('$ 48,500.00');
   await page.screenshot({ path: 'test-results/screens/pago-detalle.png' });
+  await expectAccessible(page, 'detalle del pago');
   await detalle.getByRole('button', { name: 'Agregar al pago' }).click();
   await expect(detalle).toHaveCount(0);
   await expect(footer).toContainText('1 concepto');

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { type SandboxHandle, startSandbox } from '../sandbox/src/server';
 import { ACCOUNTS, answerAlert, openApp, openMenu, signIn } from './app';
+import { expectAccessible } from './a11y';
 import { test as base, expect, type LoggedRequest } from './fixtures';
 
 /**
@@ -106,6 +107,7 @@ test('a transfer shows its SPEI sheet, which zooms', async ({ page, sandboxReque
     )
     .toBeGreaterThan(1000);
   await page.screenshot({ path: `${SHOTS}/pago-ficha-spei.png` });
+  await expectAccessible(page, 'ficha de transferencia');
 
   const width = await canvas.evaluate((c) => c.getBoundingClientRect().width);
   await confirmacion.getByRole('button', { name: 'Acercar' }).click();
@@ -135,6 +137,7 @@ test('an approved card completes, and the ledger shows the entry awaiting proces
   await expect(tarjeta.locator('.monto strong')).toHaveText('$ 48,500.00');
   await llenar(tarjeta, '4111111111111111');
   await page.screenshot({ path: `${SHOTS}/pago-tarjeta.png`, fullPage: true });
+  await expectAccessible(page, 'pago con tarjeta');
   await tarjeta.getByRole('button', { name: 'Pagar' }).click();
 
   await expect(tarjeta.locator('.resultado .estatus')).toHaveText('Completado');
@@ -142,6 +145,7 @@ test('an approved card completes, and the ledger shows the entry awaiting proces
   await expect(tarjeta.locator('.resultado')).toContainText('$ 48,500.00');
   await expect(tarjeta.locator('.resultado .identificador')).toHaveText(/^tr[a-z0-9]{18}$/);
   await page.screenshot({ path: `${SHOTS}/pago-resultado.png` });
+  await expectAccessible(page, 'resultado del pago');
   await expect.poll(async () => (await sandboxRequests('/profile/pagos/pedientes/nuevo')).length).toBe(1);
   const [cargo] = await sandboxRequests('/profile/pagos/cargo');
   expect(cargo.query.map((p) => p.key)).toEqual(['token', 'description', 'amount', 'source_id', 'device_session_id']);
@@ -186,6 +190,7 @@ test('a declined card and an empty form say why, and the form stays', async ({ p
   await expect(page.locator('ion-alert')).toContainText(
     'Los campos no tienen el formato correcto, no se han llenado todos los campos requeridos',
   );
+  await expectAccessible(page, 'alerta de tarjeta incompleta');
   await answerAlert(page, 'Aceptar');
   expect(await sandboxRequests('/profile/pagos/cargo')).toHaveLength(0);
 
@@ -216,5 +221,6 @@ test('a total above the card limit shows the limit instead of the card button', 
   await expect(confirmacion.locator('.limite')).toHaveText(
     'El límite para pagos con tarjeta de crédito es de $300,000.00. Por favor realiza tu pago mediante trasferencia bancaria.',
   );
+  await expectAccessible(page, 'confirmación sobre el límite');
   await expect(confirmacion.locator('ion-footer ion-button')).toHaveText(['Transferencia Interbancaria']);
 });

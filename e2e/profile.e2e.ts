@@ -1,4 +1,5 @@
 import { ACCOUNTS, answerAlert, openApp, openEntry, settledShot, signIn, signInCustomer, signOut } from './app';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 test('the profile shows the name, e-mail and telephone, read only', async ({ page }) => {
@@ -13,6 +14,7 @@ test('the profile shows the name, e-mail and telephone, read only', async ({ pag
   await expect(campo('Teléfono de contacto')).toHaveValue('444 187 2290');
   await expect(campo('Nombre')).toHaveAttribute('readonly', '');
   await settledShot(page, 'perfil');
+  await expectAccessible(page, 'perfil');
 });
 
 test('a password change: a mismatch, a wrong current password, the change, then the new one signs in', async ({
@@ -38,6 +40,7 @@ test('a password change: a mismatch, a wrong current password, the change, then 
   await expect(alerta.locator('.alert-title')).toHaveText('Error');
   await expect(alerta.locator('.alert-message')).toHaveText('La nueva contraseña no coincide con su confirmación.');
   await settledShot(page, 'cambiar-contrasenia-no-coincide');
+  await expectAccessible(page, 'cambiar contraseña con alerta');
   await answerAlert(page, 'Aceptar');
 
   await campo('Contraseña actual').fill('Casa+Vieja#0');

@@ -1,4 +1,5 @@
 import { ACCOUNTS, openApp, openEntry, settledShot, signInCustomer } from './app';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 test('the customer sees rewards, referred clients, each referral and its detail', async ({ page }) => {
@@ -26,6 +27,7 @@ test('the customer sees rewards, referred clients, each referral and its detail'
     'Para más información sobre el programa de referidos, contacta con Tolvek® en',
   );
   await settledShot(page, 'referidos');
+  await expectAccessible(page, 'mis referidos');
 
   await referidos.locator('button.telefono').click();
   expect(await dialled).toBe('tel:4447654321');
@@ -38,6 +40,7 @@ test('the customer sees rewards, referred clients, each referral and its detail'
   await expect(detalle.locator('.estado-card')).toContainText('Registrado');
   await expect(detalle.locator('.estado-card ion-icon')).toHaveAttribute('name', 'bookmarks');
   await settledShot(page, 'detalle-referido');
+  await expectAccessible(page, 'detalle del referido');
 });
 
 test('a customer with one referral and no reward', async ({ page }) => {

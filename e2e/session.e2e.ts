@@ -1,4 +1,5 @@
 import { ACCOUNTS, answerAlert, openApp, openMenu, signIn, signOut } from './app';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 // Entries only the first customer has.
@@ -34,6 +35,7 @@ test("on a shared phone the next customer never sees the previous customer's pay
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect(home).toHaveClass(/ion-page-hidden/);
   await page.screenshot({ path: 'test-results/screens/pagos-otra-cuenta-sin-conexion.png' });
+  await expectAccessible(page, 'pagos que no cargaron');
 });
 
 test('a sign-in that never gets a reply ends with a message and the button back', async ({ page }) => {
@@ -47,6 +49,7 @@ test('a sign-in that never gets a reply ends with a message and the button back'
   await signIn(page, ACCOUNTS.cliente);
   const form = page.locator('page-inicio-sesion');
   await expect(form.locator('ion-spinner')).toBeVisible();
+  await expectAccessible(page, 'inicio de sesión esperando');
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Error:');
   await expect(alert.locator('.alert-sub-title')).toHaveText(

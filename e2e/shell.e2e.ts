@@ -1,4 +1,5 @@
 import { ACCOUNTS, answerAlert, menuEntries, openApp, openMenu, pressBack, signIn } from './app';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 const PUBLIC_MENU = [
@@ -24,6 +25,7 @@ test('the landing screen has its three tabs and the public menu', async ({ page 
   await expect(slp).toBeHidden();
   await page.locator('ion-menu').getByRole('button', { name: 'Testimoniales' }).click();
   await expect(slp).toBeVisible();
+  await expectAccessible(page, 'menú público');
   await page.locator('ion-menu').getByRole('button', { name: 'Testimoniales' }).click();
   await expect(slp).toBeHidden();
   await page.screenshot({ path: 'test-results/screens/menu-publico.png' });
@@ -43,6 +45,7 @@ test('the back button follows the policy on each kind of screen', async ({ page 
   await expect(page.getByRole('tab', { name: 'Catálogo' })).toHaveAttribute('aria-selected', 'true');
   await pressBack(page);
   await expect(page.locator('ion-alert')).toContainText('¿Deseas salir de Viva Tolvek?');
+  await expectAccessible(page, 'alerta de salida');
   await answerAlert(page, 'Cancelar');
 
   // A screen pushed over the staff's client list is popped; the list itself asks before signing out.

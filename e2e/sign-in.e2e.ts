@@ -1,4 +1,5 @@
 import { ACCOUNTS, answerAlert, closeMenu, menuEntries, openApp, openMenu, signIn, signOut } from './app';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 const TIPS = [
@@ -13,11 +14,13 @@ test('a customer is welcomed with a tip, lands on the home and signs out', async
   await openApp(page);
   await page.getByRole('tab', { name: 'Iniciar Sesión' }).click();
   await page.screenshot({ path: 'test-results/screens/inicio-sesion.png' });
+  await expectAccessible(page, 'inicio de sesión');
   await signIn(page, ACCOUNTS.cliente);
 
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Bienvenido María Fernanda González');
   expect(TIPS).toContain((await alert.locator('.alert-sub-title').innerText()).trim());
+  await expectAccessible(page, 'alerta de bienvenida');
   await answerAlert(page, 'Continuar');
   await expect(page.locator('page-home')).toBeVisible();
 
@@ -43,6 +46,7 @@ test('a customer is welcomed with a tip, lands on the home and signs out', async
     'Cerrar sesión',
   ]);
   await page.screenshot({ path: 'test-results/screens/menu-cliente.png' });
+  await expectAccessible(page, 'menú del cliente');
   await page.locator('ion-menu').getByRole('button', { name: 'Cerrar sesión' }).click();
   await expect(page.getByRole('tab', { name: 'Iniciar Sesión' })).toBeVisible();
   await expect(page.locator('page-home')).toHaveCount(0);
@@ -64,6 +68,7 @@ test('after-sales staff sign in online, then work without a connection', async (
     'Cerrar sesión',
   ]);
   await page.screenshot({ path: 'test-results/screens/menu-postventa.png' });
+  await expectAccessible(page, 'menú de postventa');
   await page.locator('ion-menu').getByRole('button', { name: 'Cerrar sesión' }).click();
   await expect(page.getByRole('tab', { name: 'Iniciar Sesión' })).toBeVisible();
 
@@ -74,6 +79,7 @@ test('after-sales staff sign in online, then work without a connection', async (
   expect(await toast.evaluate((t) => (t as unknown as { message: string }).message)).toBe(
     'Tu conexion a internet esta  inactiva',
   );
+  await expectAccessible(page, 'aviso sin conexión');
 
   // The same account signs in against the device's verifier: local mode.
   await signIn(page, ACCOUNTS.postventa);
@@ -82,6 +88,7 @@ test('after-sales staff sign in online, then work without a connection', async (
   expect(await menuEntries(page)).toContain('Cerrar sesión');
   expect(await menuEntries(page)).not.toContain('Aceptacion de vivienda');
   await page.screenshot({ path: 'test-results/screens/menu-modo-local.png' });
+  await expectAccessible(page, 'menú en modo local');
   await page.locator('ion-menu').getByRole('button', { name: 'Cerrar sesión' }).click();
   await openMenu(page);
   expect(await menuEntries(page)).toContain('Iniciar Sesión');
@@ -122,6 +129,7 @@ test('refusals: a seller without the after-sales role, a wrong password, an empt
 
   await signIn(page, { email: ACCOUNTS.cliente.email, password: 'otra' });
   await expect(page.locator('ion-alert')).toContainText('Usuario o contraseña incorrectos');
+  await expectAccessible(page, 'alerta de contraseña incorrecta');
   await answerAlert(page, 'Aceptar');
 
   await signIn(page, { email: '', password: '' });

@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 /** Moves a slider's knob by keyboard, one step per press. */
@@ -20,6 +21,7 @@ test('simulate a credit from the side menu and read the result', async ({ page, 
   await expect(amount).toHaveValue('$1,200,000');
   // The amount field takes the focus a moment after the screen opens.
   await expect(amount).toBeFocused();
+  await expectAccessible(page, 'simulador de crédito');
 
   // Dragging the value's knob writes the value into the field.
   const valor = simulator.locator('ion-range').first();
@@ -78,6 +80,7 @@ test('simulate a credit from the side menu and read the result', async ({ page, 
     '11.9 %',
   ]);
   await expect(result.getByText('* No incluye gastos de originación')).toBeVisible();
+  await expectAccessible(page, 'simulación');
 
   const sent = (await sandboxRequests('/CmSimulador.php')).at(-1);
   expect(sent?.query).toEqual([

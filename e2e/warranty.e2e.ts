@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, answerAlert, openApp, openMenu, pressBack, signIn } from './app';
+import { expectAccessible } from './a11y';
 import { expect, sentTo, test } from './fixtures';
 
 // The journeys file reports on the same sandbox one after another: a new report of cliente3 would hide its
@@ -118,12 +119,14 @@ test('the lists of a customer with a created report and of one out of warranty',
   await expect(list.locator('ion-footer ion-button', { hasText: 'Agregar Detalles' })).toHaveCount(1);
   await expect(list).toContainText('Hasta 1 año: Fisuras estructurales de origen, humedades o goteras.');
   await shot(page, 'reportes-pendientes');
+  await expectAccessible(page, 'reportes pendientes');
 
   await list.locator('ion-segment-button', { hasText: 'Completados' }).click();
   await expect(list.locator('.completados .fila').first()).toBeVisible();
   await expect(list.locator('.completados')).toContainText('Cerrado');
   await expect(list.locator('.completados')).not.toContainText('RG-');
   await shot(page, 'reportes-completados');
+  await expectAccessible(page, 'reportes completados');
 
   // The dashboard's "Ver" opens that report.
   await list.locator('app-back-button').click();
@@ -150,9 +153,11 @@ test('a new report with two photos reaches the sandbox, its advisers and the cus
   await expect(list.getByRole('tab', { name: 'Completados' })).toHaveAttribute('aria-selected', 'true');
   await expect(list.locator('ion-footer ion-button', { hasText: 'Agregar Detalles' })).toHaveCount(0);
   await shot(page, 'reportes-vigente');
+  await expectAccessible(page, 'reportes con nuevo reporte');
 
   await fillNewReport(page);
   await shot(page, 'nuevo-reporte', true);
+  await expectAccessible(page, 'nuevo reporte con fotos');
 
   // The phone's back button asks before the form is lost; "Cancelar" keeps it.
   await page.waitForTimeout(600);
@@ -160,6 +165,7 @@ test('a new report with two photos reaches the sandbox, its advisers and the cus
   await expect(page.locator('ion-alert')).toContainText(
     '¿Deseas salir de esta pantalla? Al salir se perderán los datos del formulario.',
   );
+  await expectAccessible(page, 'alerta de formulario sin guardar');
   await answerAlert(page, 'Cancelar');
   await expect(page.locator('page-nuevo-reporte app-fotos img')).toHaveCount(2);
 
@@ -183,6 +189,7 @@ test('a new report with two photos reaches the sandbox, its advisers and the cus
   await expect(page.locator('page-detalle-reporte')).toContainText('Grieta en el muro de la recámara principal.');
   await expectGallery(page, 2);
   await shotDetail(page, 'detalle-nuevo', true);
+  await expectAccessible(page, 'detalle del reporte nuevo');
 
   // One notification and one e-mail to each adviser, and the customer's.
   const [ventas, rsalas, cliente] = await messagesOf(page, folio);
@@ -272,12 +279,14 @@ test('a follow-up: the missing fields first, then it is recorded and the report 
   await expectGallery(page, 2);
   await shotDetail(page, 'detalle-reporte');
   await shotDetail(page, 'detalle-reporte-fotos', true);
+  await expectAccessible(page, 'detalle del reporte');
 
   // The gallery opens a photo over the whole screen.
   await detail.getByRole('button', { name: 'Ver foto 1' }).click();
   const viewer = page.getByRole('dialog', { name: /Garantía RG-2244/ });
   await expect(viewer).toBeVisible();
   await shot(page, 'detalle-foto');
+  await expectAccessible(page, 'visor de foto');
   await viewer.getByRole('button', { name: 'Cerrar foto' }).click();
 
   // A new photo, counted as it arrives.
@@ -297,12 +306,14 @@ test('a follow-up: the missing fields first, then it is recorded and the report 
     'Favor de llenar los siguientes campos:  Descripción, Categoría, Ubicación',
   );
   await shot(page, 'actualizacion-falta-datos');
+  await expectAccessible(page, 'alerta de datos faltantes');
   await answerAlert(page, 'Aceptar');
 
   await choose(page, 'Categoría', 'Impermeabilización');
   await choose(page, 'Ubicación', 'Recámara principal');
   await form.getByPlaceholder('Descripción').locator('textarea').fill('Volvió a gotear con la lluvia de hoy.');
   await shot(page, 'actualizacion', true);
+  await expectAccessible(page, 'actualización del reporte');
   await form.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.locator('ion-alert')).toContainText('Actualización registrada con éxito');
   await answerAlert(page, 'Aceptar');
@@ -327,6 +338,7 @@ test('a delivery report in the created phase takes neither photos nor follow-ups
   await expect(detail.getByRole('button', { name: 'Enviar Fotografias' })).toHaveCount(0);
   await expect(detail.getByRole('button', { name: 'Agregar Detalle al Reporte' })).toHaveCount(0);
   await shotDetail(page, 'detalle-entrega');
+  await expectAccessible(page, 'reporte de entrega');
 
   // "Ver más" of the dashboard opens the whole list.
   await detail.locator('app-back-button').click();

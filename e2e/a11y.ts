@@ -1,0 +1,141 @@
+import { appendFileSync, mkdirSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+/** The size a finger needs; WCAG's AA floor is 24 px, the app holds itself to 44 px. */
+const MIN_TARGET = 44;
+
+/** With A11Y_RECORD=1 the checks only write what they find (test-results/a11y/), to measure a state without failing. */
+const RECORD = process.env['A11Y_RECORD'] === '1';
+
+export interface SmallTarget {
+  target: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * The screen as it stands passes axe's WCAG 2.2 AA rules with no serious or critical violation, and every element a
+ * finger can tap is at least 44×44 px. `state` names the screen state in the failure (and in the record).
+ */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  await settle(page);
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const violations = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1] ?? ''}`));
+  const small = await smallTargets(page);
+  if (RECORD) {
+    mkdirSync('test-results/a11y', { recursive: true });
+    const rules: Record<string, number> = {};
+    for (const v of results.violations) {
+      if (v.impact === 'serious' || v.impact === 'critical') rules[v.id] = (rules[v.id] ?? 0) + v.nodes.length;
+    }
+    const line = { state, rules, violations, small };
+    appendFileSync(`test-results/a11y/${process.pid}.jsonl`, `${JSON.stringify(line)}\n`);
+    return;
+  }
+  expect(violations, `axe, ${state}`).toEqual([]);
+  expect(
+    small.map((s) => `${s.target} ${s.width}×${s.height}`),
+    `targets under ${MIN_TARGET} px, ${state}`,
+  ).toEqual([]);
+}
+
+/** Waits for slide-ins and fades to end: a half-faded text measures as low contrast. Spinners run forever. */
+async function settle(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+}
+
+/**
+ * What a finger can tap on the shown screen and is smaller than 44×44 px. An element inside a tappable host's shadow
+ * root counts as its host. Links inside running text are left out: WCAG's inline exception covers a target whose
+ * size is set by the line of text around it.
+ */
+export async function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate((min) => {
+    const selector = [
+      'a[href]',
+      'button',
+      'input:not([type=hidden])',
+      'select',
+      'textarea',
+      '[role=button]',
+      '[role=link]',
+      '[role=checkbox]',
+      '[role=switch]',
+      '[role=tab]',
+      '[role=slider]',
+      '[role=radio]',
+      '[role=menuitem]',
+      '[role=option]',
+      'ion-button',
+      'ion-checkbox',
+      'ion-toggle',
+      'ion-radio',
+      'ion-tab-button',
+      'ion-segment-button',
+      'ion-back-button',
+      'ion-menu-button',
+      'ion-item[button]',
+      '[tabindex]:not([tabindex="-1"])',
+    ].join(',');
+    const found: Element[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.matches(selector)) found.push(el);
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(document);
+
+    const tappableHost = (el: Element): boolean => {
+      const root = el.getRootNode();
+      return root instanceof ShadowRoot && (root.host.matches(selector) || tappableHost(root.host));
+    };
+    const inert = (el: Element): boolean => {
+      for (let node: Element | null = el; node;) {
+        if (node.closest('[aria-hidden=true], [inert], [disabled], .ion-page-hidden')) return true;
+        const root = node.getRootNode();
+        node = root instanceof ShadowRoot ? root.host : null;
+      }
+      return false;
+    };
+    const inText = (el: Element): boolean => {
+      if (el.tagName !== 'A' || getComputedStyle(el).display !== 'inline') return false;
+      const parent = el.parentElement;
+      return !!parent && [...parent.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+    };
+    const describe = (el: Element): string => {
+      const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+      const classes = [...el.classList].filter((c) => !/^(ion-|md|ios|hydrated|sc-)/.test(c)).slice(0, 2);
+      return `${el.tagName.toLowerCase()}${classes.map((c) => `.${c}`).join('')}${name ? ` "${name}"` : ''}`;
+    };
+
+    const small: { target: string; width: number; height: number }[] = [];
+    for (const el of found) {
+      if (tappableHost(el) || inert(el) || inText(el)) continue;
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.pointerEvents === 'none') {
+        continue;
+      }
+      // A native control drawn over by its styled twin (a hidden checkbox under its label) is tapped through it.
+      if (Number(style.opacity) === 0) continue;
+      if (box.width < min - 0.5 || box.height < min - 0.5) {
+        small.push({ target: describe(el), width: Math.round(box.width), height: Math.round(box.height) });
+      }
+    }
+    return small;
+  }, MIN_TARGET);
+}
