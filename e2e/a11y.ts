@@ -1,6 +1,7 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { SPANISH_NAMES } from '../src/app/ionic-names';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 /** The size a finger needs; WCAG's AA floor is 24 px, the app holds itself to 44 px. */
@@ -21,26 +22,60 @@ export interface SmallTarget {
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   await settle(page);
-  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  // The company screen frames the builder's own web site, another origin the app neither serves nor styles:
+  // the app's check covers the frame's name and what is around it, not the site inside it.
+  const results = await new AxeBuilder({ page }).withTags(TAGS).exclude('page-conocenos iframe').analyze();
   const violations = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1] ?? ''}`));
   const small = await smallTargets(page);
+  const names = await missingNames(page);
   if (RECORD) {
     mkdirSync('test-results/a11y', { recursive: true });
     const rules: Record<string, number> = {};
     for (const v of results.violations) {
       if (v.impact === 'serious' || v.impact === 'critical') rules[v.id] = (rules[v.id] ?? 0) + v.nodes.length;
     }
-    const line = { state, rules, violations, small };
+    const line = { state, rules, violations, small, names };
     appendFileSync(`test-results/a11y/${process.pid}.jsonl`, `${JSON.stringify(line)}\n`);
     return;
   }
   expect(violations, `axe, ${state}`).toEqual([]);
+  expect(names, `names, ${state}`).toEqual([]);
   expect(
     small.map((s) => `${s.target} ${s.width}×${s.height}`),
     `targets under ${MIN_TARGET} px, ${state}`,
   ).toEqual([]);
+}
+
+/**
+ * What axe lets pass but a Spanish screen reader user would trip on: a dialog without a name (axe's rule for it is
+ * a best practice, outside the WCAG tags) and a control named in English by Ionic.
+ */
+async function missingNames(page: Page): Promise<string[]> {
+  return page.evaluate((english) => {
+    const found: string[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        const label = el.getAttribute('aria-label');
+        if (label && english.includes(label) && el.getClientRects().length > 0) {
+          found.push(`${el.tagName.toLowerCase()} named "${label}"`);
+        }
+        const role = el.getAttribute('role');
+        if ((role === 'dialog' || role === 'alertdialog') && el.getClientRects().length > 0) {
+          const by = el.getAttribute('aria-labelledby');
+          const text = by
+            ?.split(/\s+/)
+            .map((id) => el.ownerDocument.getElementById(id)?.textContent?.trim() ?? '')
+            .join('');
+          if (!label?.trim() && !text) found.push(`${el.tagName.toLowerCase()} ${role} without a name`);
+        }
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(document);
+    return found;
+  }, Object.keys(SPANISH_NAMES));
 }
 
 /** Waits for slide-ins and fades to end: a half-faded text measures as low contrast. Spinners run forever. */
@@ -60,7 +95,7 @@ async function settle(page: Page): Promise<void> {
 /**
  * What a finger can tap on the shown screen and is smaller than 44×44 px. An element inside a tappable host's shadow
  * root counts as its host. Links inside running text are left out: WCAG's inline exception covers a target whose
- * size is set by the line of text around it.
+ * size is set by the line of text around it (a link or a button drawn inline beside words of the same line).
  */
 export async function smallTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate((min) => {
@@ -112,7 +147,7 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
       return false;
     };
     const inText = (el: Element): boolean => {
-      if (el.tagName !== 'A' || getComputedStyle(el).display !== 'inline') return false;
+      if (!/^inline/.test(getComputedStyle(el).display)) return false;
       const parent = el.parentElement;
       return !!parent && [...parent.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
     };
@@ -125,7 +160,10 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
     const small: { target: string; width: number; height: number }[] = [];
     for (const el of found) {
       if (tappableHost(el) || inert(el) || inText(el)) continue;
-      const box = el.getBoundingClientRect();
+      // A field inside its label is tapped anywhere on the label (Ionic's inputs wrap theirs in one).
+      const box = (
+        el.matches('input, textarea, select') ? (el.closest('label, ion-input, ion-textarea') ?? el) : el
+      ).getBoundingClientRect();
       const style = getComputedStyle(el);
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.pointerEvents === 'none') {
         continue;

@@ -37,11 +37,11 @@ test('the customer asks for an appointment and finds it in the list', async ({ p
   const lista = await misCitas(page);
   await expect(lista.locator('.fila', { hasText: 'Realizada' }).locator('.estatus')).toHaveCSS(
     'color',
-    'rgb(46, 139, 87)',
+    'rgb(39, 122, 76)',
   );
   await expect(lista.locator('.fila', { hasText: 'Fecha sugerida' }).locator('.estatus')).toHaveCSS(
     'color',
-    'rgb(183, 121, 31)',
+    'rgb(149, 97, 18)',
   );
   await shot(page, 'citas');
   await expectAccessible(page, 'mis citas');

@@ -57,8 +57,6 @@ test('"Conócenos" shows the company site and opens its links in the phone brows
   // The frame itself stayed on the site's home page.
   await expect(frame.getByRole('heading', { name: 'Nuestros desarrollos' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/conocenos.png' });
-  // Last: with a frame on the page axe opens a blank tab of its own to gather the results.
-  await expectAccessible(page, 'conócenos');
 });
 
 test('the telephone and e-mail links of the company site leave its frame for the dialler and the mail app', async ({
@@ -72,6 +70,8 @@ test('the telephone and e-mail links of the company site leave its frame for the
   await page.getByRole('tab', { name: 'Conócenos' }).click();
   const frame = page.frameLocator('page-conocenos iframe');
   await expect(frame.getByRole('heading', { name: 'Nuestros desarrollos' })).toBeVisible();
+  // Checked here: with a frame on the page axe opens a blank tab of its own, which the other journey counts.
+  await expectAccessible(page, 'conócenos');
 
   for (const name of ['444 123 4501', 'ventas@example.com']) await frame.getByRole('link', { name }).click();
   // A refusal of the frame's sandbox is logged by the frame as the click is handled: a line logged there

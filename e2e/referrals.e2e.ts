@@ -20,7 +20,7 @@ test('the customer sees rewards, referred clients, each referral and its detail'
   await expect(referidos.getByAltText('Insignia de plata')).toBeVisible();
   const fila = (nombre: string) => referidos.locator('button.fila', { hasText: nombre });
   await expect(fila('Daniela Ortiz Méndez').locator('.estado')).toHaveText('Aprobado');
-  await expect(fila('Daniela Ortiz Méndez').locator('.estado')).toHaveCSS('color', 'rgb(46, 139, 87)');
+  await expect(fila('Daniela Ortiz Méndez').locator('.estado')).toHaveCSS('color', 'rgb(39, 122, 76)');
   await expect(fila('Roberto Castañeda Luna').locator('.estado')).toHaveText('Registrado');
   await expect(fila('Héctor Muñoz Ibarra').locator('.estado')).toHaveCount(0);
   await expect(referidos.locator('.contacto')).toContainText(

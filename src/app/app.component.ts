@@ -1,4 +1,5 @@
 import { AfterViewInit, Component, ViewChild, computed, inject, reflectComponentType, signal } from '@angular/core';
+import { keepIonicNamesSpanish } from './ionic-names';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -53,6 +54,7 @@ export class MyApp implements AfterViewInit {
   protected readonly submenu = MENU_ENTRIES.filter((e) => e.sub);
 
   constructor() {
+    keepIonicNamesSpanish(document);
     this.events.subscribe('user:login', () => this.updateUI());
     this.backButton.register(this);
   }

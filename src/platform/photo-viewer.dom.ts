@@ -49,6 +49,7 @@ export class DomPhotoViewer extends PhotoViewer {
       position: 'absolute',
       top: 'calc(env(safe-area-inset-top) + 12px)',
       right: '12px',
+      minHeight: '44px',
       padding: '8px 16px',
       border: '1px solid rgba(255,255,255,0.6)',
       borderRadius: '20px',

@@ -11,7 +11,14 @@ export const FIGURE_INSIDE_FROM = 15;
   selector: 'progress-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="pista" role="progressbar" aria-valuemin="0" aria-valuemax="100" [attr.aria-valuenow]="progress()">
+    <div
+      class="pista"
+      role="progressbar"
+      aria-valuemin="0"
+      aria-valuemax="100"
+      [attr.aria-valuenow]="progress()"
+      [attr.aria-label]="label()"
+    >
       <div class="barra" [style.width.%]="ancho()">
         @if (dentro()) {
           <span>{{ progress() }}%</span>
@@ -57,6 +64,8 @@ export const FIGURE_INSIDE_FROM = 15;
 })
 export class ProgressBarComponent {
   readonly progress = input(0);
+  /** What the bar measures, for a screen reader. */
+  readonly label = input('Progreso');
   protected readonly ancho = computed(() => {
     const value = this.progress();
     return Number.isFinite(value) ? Math.max(0, Math.min(100, value)) : 0;

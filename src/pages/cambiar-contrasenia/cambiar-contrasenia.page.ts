@@ -6,11 +6,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { PasswordToggleComponent } from '../../components/password-toggle/password-toggle.component';
 import { DebugLog } from '../../services/debug-log.service';
 import { MenuService } from '../../services/menu.service';
 import { texto } from '../../services/records';
@@ -35,7 +35,7 @@ export function confirmacionCoincide(nuevo: string, confirmar: string): boolean 
     IonTitle,
     IonContent,
     IonInput,
-    IonInputPasswordToggle,
+    PasswordToggleComponent,
     IonIcon,
     IonFooter,
     IonButton,

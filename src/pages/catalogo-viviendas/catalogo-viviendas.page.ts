@@ -121,6 +121,8 @@ export class CatalogoViviendasPage implements OnInit {
       const modals = Injector.create({ providers: [ModalController], parent: this.injector }).get(ModalController);
       const modal = await modals.create({
         component: FiltroCatalogoPage,
+        // The dialog's name for a screen reader: the title it shows.
+        htmlAttributes: { 'aria-label': 'Opciones' },
         componentProps: {
           catalogo: this.catalogos(),
           alCambiar: () => this.cambiosFiltro.update((n) => n + 1),
