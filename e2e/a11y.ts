@@ -53,29 +53,33 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
  * a best practice, outside the WCAG tags) and a control named in English by Ionic.
  */
 async function missingNames(page: Page): Promise<string[]> {
-  return page.evaluate((english) => {
-    const found: string[] = [];
-    const walk = (root: Document | ShadowRoot) => {
-      for (const el of root.querySelectorAll('*')) {
-        const label = el.getAttribute('aria-label');
-        if (label && english.includes(label) && el.getClientRects().length > 0) {
-          found.push(`${el.tagName.toLowerCase()} named "${label}"`);
+  return page.evaluate(
+    (english) => {
+      const found: string[] = [];
+      const walk = (root: Document | ShadowRoot) => {
+        for (const el of root.querySelectorAll('*')) {
+          const label = el.getAttribute('aria-label');
+          if (label && english.includes(label) && el.getClientRects().length > 0) {
+            found.push(`${el.tagName.toLowerCase()} named "${label}"`);
+          }
+          const role = el.getAttribute('role');
+          if ((role === 'dialog' || role === 'alertdialog') && el.getClientRects().length > 0) {
+            const by = el.getAttribute('aria-labelledby');
+            const text = by
+              ?.split(/\s+/)
+              .map((id) => el.ownerDocument.getElementById(id)?.textContent?.trim() ?? '')
+              .join('');
+            if (!label?.trim() && !text) found.push(`${el.tagName.toLowerCase()} ${role} without a name`);
+          }
+          if (el.shadowRoot) walk(el.shadowRoot);
         }
-        const role = el.getAttribute('role');
-        if ((role === 'dialog' || role === 'alertdialog') && el.getClientRects().length > 0) {
-          const by = el.getAttribute('aria-labelledby');
-          const text = by
-            ?.split(/\s+/)
-            .map((id) => el.ownerDocument.getElementById(id)?.textContent?.trim() ?? '')
-            .join('');
-          if (!label?.trim() && !text) found.push(`${el.tagName.toLowerCase()} ${role} without a name`);
-        }
-        if (el.shadowRoot) walk(el.shadowRoot);
-      }
-    };
-    walk(document);
-    return found;
-  }, Object.keys(SPANISH_NAMES));
+      };
+      walk(document);
+      return found;
+    },
+    // With the names of Ionic's password toggle, which the app does without (they sit in its shadow root).
+    [...Object.keys(SPANISH_NAMES), 'Show password', 'Hide password'],
+  );
 }
 
 /** Waits for slide-ins and fades to end: a half-faded text measures as low contrast. Spinners run forever. */
@@ -138,7 +142,9 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
       const root = el.getRootNode();
       return root instanceof ShadowRoot && (root.host.matches(selector) || tappableHost(root.host));
     };
+    // A read-only field takes no tap to do anything: the ledger's locked amount reads as plain text.
     const inert = (el: Element): boolean => {
+      if (el.matches('input[readonly], textarea[readonly]')) return true;
       for (let node: Element | null = el; node;) {
         if (node.closest('[aria-hidden=true], [inert], [disabled], .ion-page-hidden')) return true;
         const root = node.getRootNode();
@@ -162,7 +168,9 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
       if (tappableHost(el) || inert(el) || inText(el)) continue;
       // A field inside its label is tapped anywhere on the label (Ionic's inputs wrap theirs in one).
       const box = (
-        el.matches('input, textarea, select') ? (el.closest('label, ion-input, ion-textarea') ?? el) : el
+        el.matches('input, textarea, select')
+          ? (el.closest('ion-input, ion-textarea') ?? el.closest('label') ?? el)
+          : el
       ).getBoundingClientRect();
       const style = getComputedStyle(el);
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.pointerEvents === 'none') {

@@ -6,8 +6,6 @@
 export const SPANISH_NAMES: Readonly<Record<string, string>> = {
   reset: 'Borrar',
   'search text': 'Buscar',
-  'Show password': 'Mostrar contraseña',
-  'Hide password': 'Ocultar contraseña',
 };
 
 const ENGLISH = Object.keys(SPANISH_NAMES)
