@@ -25,6 +25,9 @@ test('the customer sees every section of the dashboard filled', async ({ page })
   const tramite = section(page, '¿CÓMO VA MI TRÁMITE?');
   await expect(tramite.locator('li').first()).toBeVisible();
   await expect(tramite.getByRole('progressbar')).not.toHaveAttribute('aria-valuenow', '0');
+  // A screen reader hears each step as done or pending, not only its check mark.
+  for (const step of await tramite.locator('li').all()) await expect(step).toHaveText(/^(Hecho|Pendiente): \S/);
+  await expect(tramite.locator('li', { hasText: 'Apartado' })).toHaveText(/^Hecho: /);
   await expect(section(page, 'AVANCE DE OBRA')).toContainText('Imagen ilustrativa');
   await expect(section(page, 'AVANCE DE OBRA').locator('img')).toBeVisible();
   await expect(section(page, 'INFORMACIÓN DE PAGO').getByRole('button', { name: 'Pagar' }).first()).toBeVisible();
@@ -33,6 +36,16 @@ test('the customer sees every section of the dashboard filled', async ({ page })
   await expect(section(page, 'EVENTOS')).toContainText(/\d{2}\/\d{2}\/\d{4}/);
   await expect(section(page, 'REPORTES DE GARANTÍA').getByRole('button', { name: 'Ver' }).first()).toBeVisible();
   await expect(section(page, 'REPORTES DE GARANTÍA')).toContainText(/\d{2}\/\d{2}\/\d{4}/);
+  // The repeated buttons are named after what each opens.
+  for (const [heading, name] of [
+    ['INFORMACIÓN DE PAGO', /^Pagar \S/],
+    ['EVENTOS', /^Ver cita \S/],
+    ['REPORTES DE GARANTÍA', /^Ver reporte \S/],
+  ] as const) {
+    const buttons = section(page, heading).getByRole('button', { name: /^(Pagar|Ver)(?! más)/ });
+    expect(await buttons.count()).toBeGreaterThan(0);
+    for (const button of await buttons.all()) await expect(button).toHaveAccessibleName(name);
+  }
 
   // The bars settle on their targets.
   await expect

@@ -39,7 +39,9 @@ describe('ActualizarContraseniaPage', () => {
       new CustomEvent('ionInput', { detail: { value: password } }),
     );
     await fixture.whenStable();
-    el.querySelector<HTMLElement>('ion-button')?.click();
+    [...el.querySelectorAll<HTMLElement>('ion-button')]
+      .find((button) => button.textContent?.includes('Actualizar Contraseña'))
+      ?.click();
     await fixture.whenStable();
   }
   const url = (password: string) =>
