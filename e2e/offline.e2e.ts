@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { ACCOUNTS, answerAlert, openApp, pressBack, signIn, signOut } from './app';
 import { expect, test } from './fixtures';
 import { addPhoto, fillDelivery, form, list, openClient, photographDocument, queued } from './staff';
+import { expectAccessible } from './a11y';
 
 // The one journey with the app's service worker running: every other one blocks it.
 test.use({ serviceWorkers: 'allow' });
@@ -64,6 +65,7 @@ test('after one visit online, the app reloads without a connection and staff wor
   await expect(page.getByRole('tab', { name: 'Catálogo' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Conócenos' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/sin-conexion-portada.png' });
+  await expectAccessible(page, 'portada sin conexión');
 
   await signIn(page, ACCOUNTS.postventa);
   const staff = list(page);

@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, ViewChild, computed, inject, reflectComponentType, signal } from '@angular/core';
-import { keepIonicNamesSpanish } from './ionic-names';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -14,6 +13,7 @@ import { TolvekServicesProvider } from '../services/tolvek-services.provider';
 import { pushByName } from '../services/navigation';
 import { UiService } from '../services/ui.service';
 import { BackButtonPolicy } from './back-button.service';
+import { keepIonicNamesSpanish } from './ionic-names';
 import { MENU_ENTRIES, MenuEntry, SessionView, sesionActive, visibleEntries } from './menu-rule';
 import { SCREENS } from './screens';
 import { APP_SETTINGS } from './settings';
