@@ -1,7 +1,7 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { SPANISH_NAMES } from '../src/app/ionic-names';
+import { SPANISH_NAMES } from '../src/directives/spanish-names.directive';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 /** The size a finger needs; WCAG's AA floor is 24 px, the app holds itself to 44 px. */

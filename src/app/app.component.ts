@@ -13,7 +13,6 @@ import { TolvekServicesProvider } from '../services/tolvek-services.provider';
 import { pushByName } from '../services/navigation';
 import { UiService } from '../services/ui.service';
 import { BackButtonPolicy } from './back-button.service';
-import { keepIonicNamesSpanish } from './ionic-names';
 import { MENU_ENTRIES, MenuEntry, SessionView, sesionActive, visibleEntries } from './menu-rule';
 import { SCREENS } from './screens';
 import { APP_SETTINGS } from './settings';
@@ -54,7 +53,6 @@ export class MyApp implements AfterViewInit {
   protected readonly submenu = MENU_ENTRIES.filter((e) => e.sub);
 
   constructor() {
-    keepIonicNamesSpanish(document);
     this.events.subscribe('user:login', () => this.updateUI());
     this.backButton.register(this);
   }

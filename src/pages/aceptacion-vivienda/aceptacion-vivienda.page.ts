@@ -18,6 +18,7 @@ import { refrescar } from '../../services/refresh';
 import { ApiReply, TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { SIN_RESPUESTA, UiService } from '../../services/ui.service';
 import { isOk, onReply } from '../../services/wire';
+import { SpanishNames } from '../../directives/spanish-names.directive';
 
 /** A client as the list draws it; name and search key worked out once per load, not per keystroke. */
 export interface FilaCliente {
@@ -47,6 +48,7 @@ const LISTAS = ['prototipos', 'supervisores', 'contratistas', 'categorias', 'ubi
     CdkVirtualForOf,
     MainHeaderComponent,
     LoadErrorComponent,
+    SpanishNames,
   ],
   templateUrl: './aceptacion-vivienda.page.html',
   styleUrl: './aceptacion-vivienda.page.scss',

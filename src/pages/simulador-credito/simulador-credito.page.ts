@@ -18,6 +18,7 @@ import { SimuladorCreditoService } from '../../services/simulador-credito.servic
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { onReply } from '../../services/wire';
 import { LIMITES_INICIALES, VALOR_INICIAL, dentroDeLimites, format, limitesDeRangos, unFormat } from './simulador';
+import { SpanishNames } from '../../directives/spanish-names.directive';
 
 /** The amount field settles this long after its last change. */
 const ESPERA_CAMPO_MS = 2000;
@@ -38,6 +39,7 @@ const ESPERA_FOCO_MS = 1000;
     IonButton,
     IonSpinner,
     BackButtonComponent,
+    SpanishNames,
   ],
   templateUrl: './simulador-credito.page.html',
   styleUrl: './simulador-credito.page.scss',
