@@ -1,8 +1,12 @@
 /**
  * Draws the sandbox's demo pictures as SVG into sandbox/public: house facades, development covers and logos,
- * floor plans, interiors and the construction-stage picture. The output is committed; run this again only after
- * changing the seed's developments or models:  npx tsx sandbox/scripts/make-pictures.ts
+ * floor plans, interiors and the construction-stage picture. The covers are stored as WebP, as the CRM's own
+ * covers are photos: a drawing this detailed costs a phone far longer to paint than a decoded photo does. The
+ * output is committed; run this again only after changing the seed's developments or models:
+ * npx tsx sandbox/scripts/make-pictures.ts
  */
+import { join } from 'node:path';
+import sharp from 'sharp';
 import {
   DEVELOPMENTS,
   INTERIORS,
@@ -709,10 +713,13 @@ const out = (path: string, content: string) => {
   count++;
 };
 
-DEVELOPMENTS.forEach((d, i) => {
-  out(pictures.developmentCover(d), coverPicture(d));
+for (const [i, d] of DEVELOPMENTS.entries()) {
+  await sharp(Buffer.from(coverPicture(d)))
+    .webp({ quality: 72 })
+    .toFile(join(OUT_DIR, pictures.developmentCover(d)));
+  count++;
   out(pictures.developmentLogo(d), logoPicture(d, i));
-});
+}
 MODELS.forEach((m, i) => {
   out(pictures.facade(m), facadePicture(m, i));
   out(pictures.groundPlan(m), planPicture(m, 'baja'));

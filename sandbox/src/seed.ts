@@ -453,7 +453,7 @@ export function slugify(name: string): string {
 
 /** Where each picture lives under sandbox/public; the generator writes exactly these files. */
 export const pictures = {
-  developmentCover: (d: SeedDevelopment) => `storage/desarrollos/${d.slug}/destacada.svg`,
+  developmentCover: (d: SeedDevelopment) => `storage/desarrollos/${d.slug}/destacada.webp`,
   developmentLogo: (d: SeedDevelopment) => `storage/desarrollos/${d.slug}/logo.svg`,
   facade: (m: SeedModel) => `storage/prototipos/${m.cmprototiposid}-${m.slug}/fachada.svg`,
   groundPlan: (m: SeedModel) => `storage/prototipos/${m.cmprototiposid}-${m.slug}/planta-baja.svg`,
