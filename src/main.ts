@@ -9,6 +9,7 @@ import { applyScriptPolicy } from './app/script-policy';
 import { type AppSettings, DEFAULT_SETTINGS, loadSettings, settingsFromReply } from './app/settings';
 import { EarlyReplies, catalogoUrl } from './services/early-replies';
 import { earlyStart } from './services/early-start';
+import { nextTask } from './services/first-paint.service';
 
 // Mexican number forms whatever the device's language: 1,500,000.00
 registerLocaleData(localeEsMx);
@@ -19,7 +20,7 @@ registerLocaleData(localeEsMx);
 setIonicAssetPath(document.baseURI);
 addLandingIcons();
 
-function boot(settings: AppSettings): Promise<unknown> {
+async function boot(settings: AppSettings): Promise<unknown> {
   // The catalogue is requested as soon as the backend's address is known, before the app boots:
   // by the start-up script where it guessed the same address, here otherwise.
   const early = new EarlyReplies();
@@ -28,6 +29,8 @@ function boot(settings: AppSettings): Promise<unknown> {
   if (started?.url === url) early.adopt(url, started.reply);
   else early.start(url);
   applyScriptPolicy(settings);
+  // The app's code has just been evaluated; the app is built in a task of its own.
+  await nextTask();
   return bootstrapApplication(MyApp, appConfig(settings, early));
 }
 

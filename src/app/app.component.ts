@@ -7,7 +7,7 @@ import { DeviceInfo } from '../platform/device';
 import { SystemBrowser } from '../platform/browser';
 import { AppEvents } from '../services/app-events.service';
 import { DebugLog } from '../services/debug-log.service';
-import { FirstPaint } from '../services/first-paint.service';
+import { FirstPaint, nextTask } from '../services/first-paint.service';
 import { MenuService } from '../services/menu.service';
 import { TolvekServicesProvider } from '../services/tolvek-services.provider';
 import { pushByName } from '../services/navigation';
@@ -17,6 +17,9 @@ import { MENU_ENTRIES, MenuEntry, SessionView, sesionActive, visibleEntries } fr
 import { SCREENS } from './screens';
 import { APP_SETTINGS } from './settings';
 import { IconComponent } from '../components/icon/icon.component';
+
+/** How long after the landing's first picture the overlay controllers are fetched ahead of need. */
+const UI_PRELOAD_DELAY_MS = 5000;
 
 /** The shell: the side menu beside one navigation stack, whose root depends on who is signed in. */
 @Component({
@@ -43,6 +46,11 @@ export class MyApp implements AfterViewInit {
   /** Name of the screen at the bottom of the stack. */
   readonly rootPage = signal('MenuPage');
   readonly showSubmenu = signal(false);
+  /**
+   * The menu's entries are drawn once the landing has drawn its first picture (or when the menu
+   * opens before that): closed, they are a dozen buttons and icons nobody sees at start.
+   */
+  protected readonly menuListo = signal(false);
 
   protected readonly session = computed<SessionView>(() => ({
     sessionActive: this.api.sessionActive,
@@ -58,9 +66,12 @@ export class MyApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void this.setRoot('MenuPage');
-    // Not before the catalogue's first picture: the landing's requests go first.
-    void this.firstPaint.idleAfter().then(() => this.ui.preload());
+    // The shell first, the landing screen in the next task: two shorter tasks rather than one.
+    void nextTask().then(() => this.setRoot('MenuPage'));
+    // Well after the catalogue's first picture: the landing's requests go first, and an alert or
+    // toast in the first seconds loads the controllers itself.
+    void this.firstPaint.idleAfter().then(() => this.menuListo.set(true));
+    void this.firstPaint.idleAfter(UI_PRELOAD_DELAY_MS).then(() => this.ui.preload());
     this.device
       .ready()
       .then(() => Promise.all([this.device.hideSplash(), this.device.styleStatusBar()]))

@@ -19,11 +19,26 @@ export class FirstPaint {
     this.done();
   }
 
-  /** Resolves at an idle moment after the first picture, or after a longest wait. */
-  idleAfter(): Promise<void> {
+  /**
+   * Resolves at an idle moment after the first picture (or after a longest wait), once `delayMs`
+   * more have passed: the landing's pictures below the fold and Ionic's own follow-up code are on
+   * their way right after the first picture, and on a phone network a download started then
+   * shares the line with them.
+   */
+  idleAfter(delayMs = 0): Promise<void> {
     const timeout = new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT_MS));
-    return Promise.race([this.painted.then(nextFrame), timeout]).then(idle);
+    return Promise.race([this.painted.then(nextFrame), timeout])
+      .then(() => (delayMs > 0 ? new Promise<void>((resolve) => setTimeout(resolve, delayMs)) : undefined))
+      .then(idle);
   }
+}
+
+/**
+ * Lets the browser run what waits (input, a frame, a network reply) before the caller goes on:
+ * start-up split this way is several short tasks instead of one long one.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function nextFrame(): Promise<void> {
