@@ -10,13 +10,17 @@ test('the app starts on the catalogue, fed by the sandbox it was served from', a
   expect(catalogo.length).toBeGreaterThan(0);
   expect(catalogo[0].method).toBe('GET');
 
-  // Every card's picture arrived.
+  // Every card's picture arrives: the first screenful's at once, the others once those are drawn.
   const pictures = page.locator('page-catalogo-viviendas .card img.foto');
   await expect(pictures.first()).toBeVisible();
-  const broken = await pictures.evaluateAll(
-    (imgs) =>
-      imgs.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth === 0).length,
-  );
-  expect(broken).toBe(0);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll(
+        (imgs) =>
+          imgs.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth === 0)
+            .length,
+      ),
+    )
+    .toBe(0);
   await expectAccessible(page, 'catálogo');
 });

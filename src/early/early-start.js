@@ -1,6 +1,6 @@
 // The landing's first requests, started while the app's code is still arriving: the settings,
-// the catalogue, and the pictures of the first cards, so that the first card paints from the
-// cache as soon as the catalogue is drawn. A plain script beside the app (the page's policy
+// the catalogue, and the pictures and logos of the first cards, so that the first screenful paints
+// from the cache as soon as the catalogue is drawn. A plain script beside the app (the page's policy
 // allows no inline one). The app takes these replies over (src/services/early-start.ts); any
 // guess here that turns out wrong costs one download, never a wrong screen.
 /* global window, document, fetch */
@@ -33,7 +33,7 @@
     sorted.forEach(function (entry) {
       (Array.isArray(entry.g.desarrollos) ? entry.g.desarrollos : []).forEach(function (d) {
         if (!d || typeof d !== 'object' || hidden.indexOf(Number(d.cmdesarrollosid)) >= 0) return;
-        if (typeof d.imagen_destacada === 'string' && d.imagen_destacada) pictures.push(d.imagen_destacada);
+        if (typeof d.imagen_destacada === 'string' && d.imagen_destacada) pictures.push(d);
       });
     });
     return pictures.slice(0, FIRST_CARDS);
@@ -68,8 +68,9 @@
         if (!r.ok) return;
         var data = JSON.parse(r.body);
         if (!data || data.code !== 0) return;
-        firstPictures(data.data, hidden.map(Number)).forEach(function (picture, i) {
-          preload(picture, i === 0);
+        firstPictures(data.data, hidden.map(Number)).forEach(function (card, i) {
+          preload(card.imagen_destacada, i === 0);
+          if (typeof card.logo === 'string' && card.logo) preload(card.logo, i === 0);
         });
       });
     })

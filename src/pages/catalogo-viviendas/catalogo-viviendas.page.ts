@@ -65,6 +65,8 @@ export class CatalogoViviendasPage implements OnInit {
       .flatMap((grupo) => grupo.desarrollos)
       .slice(0, 3),
   );
+  /** The first screenful is on screen (or its first picture failed). */
+  protected readonly primeraLista = signal(false);
   protected readonly texto = texto;
   private abriendoFiltros = false;
 
@@ -96,8 +98,9 @@ export class CatalogoViviendasPage implements OnInit {
     );
   }
 
-  /** The first card's picture is drawn (or could not be). */
+  /** The first card's picture is drawn (or could not be); after that frame the cards below may load theirs. */
   protected primeraPintada(): void {
+    requestAnimationFrame(() => setTimeout(() => this.primeraLista.set(true)));
     this.firstPaint.mark();
   }
 
