@@ -1,8 +1,8 @@
 import { AfterViewInit, Component, ViewChild, computed, inject, reflectComponentType, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { IonNav } from './ion-nav';
+import { MenuController } from './ionic.providers';
 import { DeviceInfo } from '../platform/device';
 import { SystemBrowser } from '../platform/browser';
 import { AppEvents } from '../services/app-events.service';

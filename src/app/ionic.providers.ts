@@ -1,7 +1,15 @@
 import { DOCUMENT } from '@angular/common';
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { type IonicConfig, initialize } from '@ionic/core/components';
+import {
+  EnvironmentProviders,
+  Injectable,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegate.js';
+import { ConfigToken } from '@ionic/angular/common/providers/config.js';
+import { MenuController as MenuControllerBase } from '@ionic/angular/common/providers/menu-controller.js';
+import { type IonicConfig, initialize, menuController } from '@ionic/core/components';
 
 export type AppIonicConfig = IonicConfig & { useSetInputAPI?: boolean };
 
@@ -22,4 +30,12 @@ export function provideIonic(config: AppIonicConfig = {}): EnvironmentProviders 
     }),
     AngularDelegate,
   ]);
+}
+
+/** Ionic's menu controller, as `@ionic/angular/menu-controller` declares it, without the barrel (src/app/ion-nav.ts). */
+@Injectable({ providedIn: 'root' })
+export class MenuController extends MenuControllerBase {
+  constructor() {
+    super(menuController);
+  }
 }

@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import localeEsMx from '@angular/common/locales/es-MX';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNav } from '../../app/ion-nav';
 import { provideIonic } from '../../app/ionic.providers';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings';
 import { provideFakeDevice } from '../../platform';

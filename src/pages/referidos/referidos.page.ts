@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNav } from '../../app/ion-nav';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { APP_SETTINGS } from '../../app/settings';
 import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';

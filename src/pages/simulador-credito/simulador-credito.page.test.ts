@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNav } from '../../app/ion-nav';
 import { provideIonic } from '../../app/ionic.providers';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings';
 import { provideFakeDevice } from '../../platform';
