@@ -1,7 +1,6 @@
 import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
-import { from } from 'rxjs';
 import { DeviceInfo } from '../platform/device';
+import { DebugLog } from '../services/debug-log.service';
 import { FirstPaint } from '../services/first-paint.service';
 
 /**
@@ -9,22 +8,26 @@ import { FirstPaint } from '../services/first-paint.service';
  * It is registered only once the landing has drawn its first picture: installing fetches every file of the
  * app, which must not compete with the first load. Inside the phone app the files are on the device already,
  * served by the native layer, so there is no worker there.
+ *
+ * Registered by hand rather than with @angular/service-worker's provider: the app asks nothing of the worker
+ * (no update or push API), and that module would be part of the first load.
  */
 export function provideOfflineCache(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js'),
-    { provide: SwRegistrationOptions, useFactory: offlineCacheOptions },
-    provideAppInitializer(keepSettingsOnceInstalled),
-  ]);
+  return makeEnvironmentProviders([provideAppInitializer(registerOfflineCache)]);
 }
 
-export function offlineCacheOptions(): SwRegistrationOptions {
-  const device = inject(DeviceInfo);
+function registerOfflineCache(): void {
+  if (inject(DeviceInfo).isPhone() || !('serviceWorker' in navigator)) return;
   const firstPaint = inject(FirstPaint);
-  return {
-    enabled: !device.isPhone(),
-    registrationStrategy: () => from(firstPaint.idleAfter()),
-  };
+  const log = inject(DebugLog);
+  const worker = navigator.serviceWorker;
+  // What @angular/service-worker's own registration does: a worker that takes over starts caching at once.
+  worker.addEventListener('controllerchange', () => worker.controller?.postMessage({ action: 'INITIALIZE' }));
+  keepSettingsOnceInstalled(worker);
+  void firstPaint
+    .idleAfter()
+    .then(() => worker.register('ngsw-worker.js'))
+    .catch((error: unknown) => log.failure(error));
 }
 
 /**
@@ -32,10 +35,7 @@ export function offlineCacheOptions(): SwRegistrationOptions {
  * right backend (and the queue goes to it once the connection is back). The first visit read its settings
  * before there was a worker: they are read once more through it as soon as it takes over.
  */
-function keepSettingsOnceInstalled(): void {
-  const options = inject(SwRegistrationOptions);
-  if (options.enabled === false || !('serviceWorker' in navigator)) return;
-  const worker = navigator.serviceWorker;
+function keepSettingsOnceInstalled(worker: ServiceWorkerContainer): void {
   if (worker.controller) return;
   worker.addEventListener(
     'controllerchange',
