@@ -69,6 +69,7 @@ export class CatalogoViviendasPage implements OnInit {
   protected readonly primeraLista = signal(false);
   protected readonly texto = texto;
   private abriendoFiltros = false;
+  private fotosCabeza = 0;
 
   ngOnInit(): void {
     this.cargarCatalogo();
@@ -98,10 +99,16 @@ export class CatalogoViviendasPage implements OnInit {
     );
   }
 
-  /** The first card's picture is drawn (or could not be); after that frame the cards below may load theirs. */
+  /** The first card's picture is drawn (or could not be). */
   protected primeraPintada(): void {
-    requestAnimationFrame(() => setTimeout(() => this.primeraLista.set(true)));
     this.firstPaint.mark();
+    this.cabezaPintada();
+  }
+
+  /** One picture of the first screenful is in (or failed); after the frame that draws the last one, the cards below load theirs. */
+  protected cabezaPintada(): void {
+    if (++this.fotosCabeza < this.enCabeza().length) return;
+    requestAnimationFrame(() => setTimeout(() => this.primeraLista.set(true)));
   }
 
   detalleDesarrollo(desarrollo: Desarrollo): void {
