@@ -21,6 +21,19 @@ import { IconComponent } from '../components/icon/icon.component';
 /** How long after the landing's first picture the overlay controllers are fetched ahead of need. */
 const UI_PRELOAD_DELAY_MS = 5000;
 
+/** The first tap or key press on the page. */
+function firstInput(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('pointerdown', done, true);
+      window.removeEventListener('keydown', done, true);
+      resolve();
+    };
+    window.addEventListener('pointerdown', done, true);
+    window.addEventListener('keydown', done, true);
+  });
+}
+
 /** The shell: the side menu beside one navigation stack, whose root depends on who is signed in. */
 @Component({
   selector: 'app-root',
@@ -68,10 +81,10 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     // The shell first, the landing screen in the next task: two shorter tasks rather than one.
     void nextTask().then(() => this.setRoot('MenuPage'));
-    // Well after the catalogue's first picture: the landing's requests go first, and an alert or
-    // toast in the first seconds loads the controllers itself.
     void this.firstPaint.idleAfter().then(() => this.menuListo.set(true));
-    void this.firstPaint.idleAfter(UI_PRELOAD_DELAY_MS).then(() => this.ui.preload());
+    // Well after the catalogue's first picture, so the landing's requests go first, or as soon as the
+    // person starts using the app: a toast about a lost connection could not fetch them any more.
+    void Promise.race([this.firstPaint.idleAfter(UI_PRELOAD_DELAY_MS), firstInput()]).then(() => this.ui.preload());
     this.device
       .ready()
       .then(() => Promise.all([this.device.hideSplash(), this.device.styleStatusBar()]))
