@@ -9,7 +9,7 @@ import { seedDatabase } from './seed.js';
 export type Db = Database.Database;
 
 // Bump when the schema or the seed changes: an older file is then rebuilt from the seed on open.
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
 const SCHEMA = `
 CREATE TABLE location_groups (
