@@ -160,6 +160,8 @@ test('an approved card completes, and the ledger shows the entry awaiting proces
 });
 
 test('a 3-D Secure card opens the bank check and is verified once', async ({ page, sandboxRequests }) => {
+  // It waits out the web fallback's 7 s on purpose; a busy machine needs room beyond that.
+  test.setTimeout(60_000);
   const ledger = await ledgerOf(page, ACCOUNTS.cliente);
   const tarjeta = await pagarConTarjeta(page, await confirmar(page, ledger, ['Gastos de escrituración']));
   await llenar(tarjeta, '4000001234000016');
