@@ -34,8 +34,8 @@ export const FIGURE_INSIDE_FROM = 15;
       .pista {
         display: flex;
         align-items: center;
-        height: 22px;
-        border-radius: 11px;
+        height: 1.375rem;
+        border-radius: 0.6875rem;
         background: #e4ebe8;
         overflow: hidden;
       }
@@ -45,7 +45,7 @@ export const FIGURE_INSIDE_FROM = 15;
         align-items: center;
         justify-content: flex-end;
         height: 100%;
-        border-radius: 11px;
+        border-radius: 0.6875rem;
         background: linear-gradient(90deg, var(--ion-color-primary-tint), var(--ion-color-primary));
         color: #fff;
         transition: width 50ms linear;

@@ -1,5 +1,15 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '../../app/ion-nav';
@@ -19,6 +29,7 @@ import { ApiReply, TolvekServicesProvider } from '../../services/tolvek-services
 import { SIN_RESPUESTA, UiService } from '../../services/ui.service';
 import { isOk, onReply } from '../../services/wire';
 import { SpanishNames } from '../../directives/spanish-names.directive';
+import { textosMasLargos } from './sonda';
 
 /** A client as the list draws it; name and search key worked out once per load, not per keystroke. */
 export interface FilaCliente {
@@ -29,8 +40,10 @@ export interface FilaCliente {
 }
 
 export const SIN_LOTE = 'El lote de este usuario no se encuentra precargado en el sistema de postventa';
-/** Height of one client row, in pixels: the virtual list lays rows out by it. */
+/** Least height of one client row, in pixels: the virtual list lays rows out by one height. */
 export const ALTO_FILA = 68;
+/** The gap under each row, part of its height for the virtual list. */
+const MARGEN_FILA = 8;
 
 const LISTAS = ['prototipos', 'supervisores', 'contratistas', 'categorias', 'ubicaciones', 'conceptos'] as const;
 
@@ -67,12 +80,28 @@ export class AceptacionViviendaPage implements OnInit {
   protected readonly clientesAlmacenados = signal<Rec[]>([]);
   protected readonly searchTerm = signal('');
   protected readonly estado = signal<EstadoCarga>('cargando');
-  protected readonly altoFila = ALTO_FILA;
+  /** Every row's height: more than the least once large text wraps the longest name or line. */
+  protected readonly altoFila = signal(ALTO_FILA);
 
   private readonly filas = computed(() => (this.clientes() ?? []).map(fila));
+  protected readonly sonda = computed(() => textosMasLargos(this.filas()));
+  private readonly sondaRef = viewChild.required<ElementRef<HTMLElement>>('medida');
   private readonly claves = computed(() => this.filas().map((f) => f.clave));
   // One lookup at a time: a second tap while the first is on its way would open the client twice.
   private abriendo = false;
+
+  constructor() {
+    // The measured row follows the texts and the text size (the phone's setting may change while open).
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      if (typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(([entry]) => {
+        this.altoFila.set(Math.max(ALTO_FILA, Math.ceil(entry.borderBoxSize[0].blockSize) + MARGEN_FILA));
+      });
+      observer.observe(this.sondaRef().nativeElement);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
 
   ngOnInit(): void {
     if (this.modoLocal()) return;

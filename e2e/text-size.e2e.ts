@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, answerAlert, openApp, openEntry, openMenu, signIn, signInCustomer } from './app';
+import { expect, test } from './fixtures';
+import { layoutFaults, setTextSize } from './text-size';
+
+const SHOTS = 'test-results/screens/200';
+
+/**
+ * At 200 % text on a 390 px phone the screen, once settled, has nothing off its edges, no text cut by a box
+ * and no sideways scrolling; the key texts are on screen whole. Saves the screenshot either way.
+ */
+async function fits(page: Page, name: string, texts: string[] = []): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  for (const text of texts) {
+    await expect(page.getByText(text, { exact: true }).filter({ visible: true }).first()).toBeInViewport({ ratio: 1 });
+  }
+  expect(await layoutFaults(page), name).toEqual([]);
+}
+
+test.beforeEach(async ({ page }) => {
+  await setTextSize(page, 200);
+});
+
+test('at 200 % text the public screens, the side menu, sign-in, account creation and an alert fit', async ({
+  page,
+}) => {
+  await openApp(page);
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+  await expect(page.locator('page-catalogo-viviendas h2').first()).toBeVisible();
+  await fits(page, 'catalogo', ['Catálogo', 'Conócenos', 'Iniciar Sesión']);
+
+  await openMenu(page);
+  await fits(page, 'menu', ['Simulador de Crédito', 'Contáctanos', 'Terminos y condiciones', 'Aviso de privacidad']);
+  await page.locator('ion-menu').getByRole('button', { name: 'Catálogo de viviendas' }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+  // The development's name in its header wraps beside the call buttons instead of ending in "…".
+  await page.locator('page-catalogo-viviendas').getByRole('button', { name: 'Lomas del Pedregal' }).click();
+  const development = page.locator('page-detalle-desarrollo');
+  await expect(development.locator('.modelo').first()).toBeVisible();
+  await fits(page, 'desarrollo', ['Lomas del Pedregal', 'Horario de atención']);
+  await development.locator('app-back-button').click();
+
+  await page.getByRole('tab', { name: 'Iniciar Sesión' }).click();
+  await expect(page.locator('page-inicio-sesion h1')).toBeVisible();
+  await fits(page, 'inicio-sesion', ['Iniciar Sesión']);
+  await page.locator('page-inicio-sesion').getByRole('button', { name: 'Iniciar Sesión' }).click();
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await fits(page, 'alerta', ['El formulario no esta completo', 'Aceptar']);
+  await answerAlert(page, 'Aceptar');
+
+  await page.locator('page-inicio-sesion').getByRole('button', { name: 'Crear Cuenta' }).click();
+  const crear = page.locator('page-crear-cuenta');
+  await expect(crear.locator('ion-title')).toHaveText('Crear Cuenta');
+  await crear.getByRole('switch').click();
+  await fits(page, 'crear-cuenta', ['Crear Cuenta', 'Aviso de privacidad']);
+});
+
+test('at 200 % text the dashboard, the ledger with its total, the review and the appointments fit', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page, ACCOUNTS.cliente);
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await fits(page, 'bienvenida', ['Continuar']);
+  await answerAlert(page, 'Continuar');
+  await expect(page.locator('page-home')).toBeVisible();
+  await fits(page, 'inicio', ['MI VIVIENDA']);
+
+  await openEntry(page, 'Mis pagos');
+  const ledger = page.locator('page-pagos-realizados-realizar');
+  await expect(ledger.locator('.fila').first()).toBeVisible();
+  await fits(page, 'pagos', ['Por Pagar', 'Realizados', 'Enganche 5 de 6', '$ 65,000.00']);
+  await ledger.getByPlaceholder('Ingresa una Cantidad').locator('input').pressSequentially('4500');
+  await ledger.getByRole('button', { name: 'Seleccionar Gastos de escrituración' }).click();
+  await ledger.getByRole('button', { name: 'Seleccionar Otra Cantidad' }).click();
+  await expect(ledger.locator('ion-footer')).toContainText('2 conceptos');
+  await fits(page, 'pagos-total', ['2 conceptos', '$ 53,000.00', 'Continuar']);
+
+  await ledger.locator('ion-footer').getByRole('button', { name: 'Continuar' }).click();
+  const review = page.locator('page-confirmacion-pago');
+  await expect(review.locator('ion-title')).toHaveText('Confirmación');
+  await expect(ledger).toHaveClass(/ion-page-hidden/);
+  await fits(page, 'confirmacion', ['Gastos de escrituración', '$ 48,500.00']);
+  await review.getByRole('button', { name: 'Regresar' }).click();
+  await expect(review).toHaveCount(0);
+  await ledger.locator('ion-back-button').click();
+
+  await openEntry(page, 'Mis citas');
+  await expect(page.locator('page-eventos button.fila').first()).toBeVisible();
+  await fits(page, 'citas', ['MIS CITAS', 'Recorrido de avance de obra', 'Crear Cita']);
+});
+
+test('at 200 % text the staff client list and the delivery form fit', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, ACCOUNTS.postventa);
+  const list = page.locator('page-aceptacion-vivienda');
+  await expect(list.locator('button.fila').first()).toBeVisible();
+  // Rows are as tall as the longest name and line need: every one is whole.
+  await fits(page, 'clientes', ['Lucía Pérez Núñez', 'José Ángel Ibáñez Muñoz']);
+
+  await list.getByPlaceholder('Buscar').locator('input').fill('lucía');
+  await list.locator('button.fila', { hasText: 'Lucía Pérez Núñez' }).click();
+  const form = page.locator('page-nuevo-reporte-asesor');
+  await expect(form.getByLabel('Desarrollo')).toHaveValue('Lomas del Pedregal');
+  await fits(page, 'entrega', ['Entrega de vivienda', 'Enviar']);
+  await form.getByRole('button', { name: 'Enviar' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Favor de llenar los siguientes campos:');
+  await fits(page, 'entrega-falta-datos', ['Falta datos', 'Aceptar']);
+  await answerAlert(page, 'Aceptar');
+});
+
+test('at 100 % text the same checks hold on the ledger with its total', async ({ page }) => {
+  await setTextSize(page, 100);
+  await openApp(page);
+  await signInCustomer(page, ACCOUNTS.cliente);
+  await openEntry(page, 'Mis pagos');
+  const ledger = page.locator('page-pagos-realizados-realizar');
+  await ledger.getByRole('button', { name: 'Seleccionar Gastos de escrituración' }).click();
+  await expect(ledger.locator('ion-footer')).toContainText('1 concepto');
+  expect(await layoutFaults(page)).toEqual([]);
+});
