@@ -100,10 +100,11 @@ test('at 200 % text the staff client list and the delivery form fit', async ({ p
   // Rows are as tall as the longest name and line need: every one is whole.
   await fits(page, 'clientes', ['Lucía Pérez Núñez', 'José Ángel Ibáñez Muñoz']);
 
-  await list.getByPlaceholder('Buscar').locator('input').fill('lucía');
-  await list.locator('button.fila', { hasText: 'Lucía Pérez Núñez' }).click();
+  // A client no other journey delivers, so the form opens whatever ran before on this sandbox.
+  await list.getByPlaceholder('Buscar').locator('input').fill('inés');
+  await list.locator('button.fila', { hasText: 'Inés Sánchez Ortiz' }).click();
   const form = page.locator('page-nuevo-reporte-asesor');
-  await expect(form.getByLabel('Desarrollo')).toHaveValue('Lomas del Pedregal');
+  await expect(form.getByLabel('Desarrollo')).toHaveValue('Jardines de la Sierra');
   await fits(page, 'entrega', ['Entrega de vivienda', 'Enviar']);
   await form.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.locator('ion-alert')).toContainText('Favor de llenar los siguientes campos:');
