@@ -22,7 +22,7 @@ export interface LayoutFault {
  * What does not fit on the screen as drawn now: text that runs past the screen's edges, text cut by a box that
  * hides its overflow (an ellipsis included), and boxes that scroll sideways. Walks the rendered tree through
  * shadow roots, so Ionic's own parts (titles, labels, alerts) count. Hidden pages and closed overlays are not
- * drawn and are skipped, and so is the page under an open side menu. A box marked data-scrolls-sideways is meant to (a photo strip).
+ * drawn and are skipped, and so are the page under an open side menu and text for screen readers only. A box marked data-scrolls-sideways is meant to (a photo strip).
  */
 export function layoutFaults(page: Page): Promise<LayoutFault[]> {
   return page.evaluate(() => {
@@ -69,6 +69,8 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
       for (let box: Element | null = parent; box && (checkX || checkY); box = drawnParent(box)) {
         const style = getComputedStyle(box);
         const r = box.getBoundingClientRect();
+        // A box of a pixel that hides its overflow holds text for screen readers only.
+        if ((hides(style.overflowX) || hides(style.overflowY)) && (r.width <= 1 || r.height <= 1)) return;
         if (checkX && hides(style.overflowX) && rects.some((t) => t.left < r.left - 1 || t.right > r.right + 1)) {
           add('clipped', owner, content);
           return;

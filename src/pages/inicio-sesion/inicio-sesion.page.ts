@@ -6,11 +6,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PasswordToggleComponent } from '../../components/password-toggle/password-toggle.component';
 import { KeyValueStore, STORE_KEYS } from '../../platform/store';
 import { AppEvents } from '../../services/app-events.service';
 import { DebugLog } from '../../services/debug-log.service';
@@ -42,7 +42,7 @@ const SIN_SERVIDOR = 'No fue posible conectar con el servidor. Revisa tu conexi√
     IonContent,
     IonInput,
     IonIcon,
-    IonInputPasswordToggle,
+    PasswordToggleComponent,
     IonButton,
     IonSpinner,
   ],
