@@ -18,7 +18,10 @@ describe('PerfilPage', () => {
   afterEach(() => http.verify());
 
   const fields = () =>
-    [...el.querySelectorAll('ion-input')].map((i) => [(i as HTMLIonInputElement).value, i.hasAttribute('readonly')]);
+    [...el.querySelectorAll('ion-textarea')].map((i) => [
+      (i as HTMLIonTextareaElement).value,
+      i.hasAttribute('readonly'),
+    ]);
 
   it('fills the four read-only fields from the profile; the button opens the password change', async () => {
     http.expectOne(`${TEST_API}profile?token=`).flush({

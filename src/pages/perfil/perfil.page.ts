@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonNav } from '../../app/ion-nav';
 import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
@@ -14,7 +14,7 @@ import { onReply } from '../../services/wire';
 /** "Mi perfil": name, e-mail and telephone as the backend holds them, read only. */
 @Component({
   selector: 'page-perfil',
-  imports: [IonContent, IonInput, IonButton, MainHeaderComponent, LoadErrorComponent],
+  imports: [IonContent, IonTextarea, IonButton, MainHeaderComponent, LoadErrorComponent],
   templateUrl: './perfil.page.html',
   styleUrl: './perfil.page.scss',
 })
