@@ -122,3 +122,15 @@ test('at 100 % text the same checks hold on the ledger with its total', async ({
   await expect(ledger.locator('ion-footer')).toContainText('1 concepto');
   expect(await layoutFaults(page)).toEqual([]);
 });
+
+test('at 200 % text the password change names its fields above them, since their placeholders would be cut', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signInCustomer(page, ACCOUNTS.cliente);
+  await openEntry(page, 'Mi perfil');
+  await page.locator('page-perfil').getByRole('button', { name: 'Cambiar Contraseña' }).click();
+  const pantalla = page.locator('page-cambiar-contrasenia');
+  await expect(pantalla.getByText('MODIFICAR CONTRASEÑA')).toBeVisible();
+  await fits(page, 'cambiar-contrasenia', ['Contraseña actual', 'Nueva contraseña', 'Repetir nueva contraseña']);
+});

@@ -40,3 +40,6 @@ export function configurePageTest(options: PageTestOptions = {}): HttpTestingCon
   });
   return TestBed.inject(HttpTestingController);
 }
+
+/** How long a test waits for a pushed screen: its code is a lazy chunk, slow to load on a busy machine. */
+export const SCREEN_LOAD = { timeout: 5000 };

@@ -4,7 +4,7 @@ import { KeyValueStore } from '../../platform/store';
 import type { MemoryKeyValueStore } from '../../platform/store.fake';
 import { registerScreens } from '../../services/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { TEST_API, configurePageTest } from '../../testing/page';
+import { TEST_API, configurePageTest, SCREEN_LOAD } from '../../testing/page';
 import { AceptacionViviendaPage, SIN_LOTE } from './aceptacion-vivienda.page';
 
 class NuevoReporteAsesorPage {}
@@ -144,7 +144,7 @@ describe('AceptacionViviendaPage', () => {
     const lists = selectionLists();
     lists[0].error(new ProgressEvent('error'));
     http.expectOne(`${TEST_API}profile/clientes?token=tk`).flush({ code: 0, data: [] });
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1), SCREEN_LOAD);
     expect(nav.push.mock.calls[0][0]).toBe(NuevosReportesAlmacenadosPage);
     expect(await store.get('datosAlmacenados')).toEqual({ previo: true });
     expect(el.textContent).toContain('Todavía no tienes clientes asignados.');
@@ -167,7 +167,7 @@ describe('AceptacionViviendaPage', () => {
     await tap(0);
     const lot = [{ lotnum: '214', lotint: '14' }];
     lookup(LUCIA).flush({ code: 0, data: { entrega: null, actualizaciones: [] }, lot });
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1), SCREEN_LOAD);
     expect(nav.push.mock.calls[0]).toEqual([NuevoReporteAsesorPage, { cliente: LUCIA, lote: lot }]);
 
     await tap(1);
@@ -177,7 +177,7 @@ describe('AceptacionViviendaPage', () => {
     await tap(1);
     const detalles = { code: 0, data: { entrega: { idReporte: 9 }, actualizaciones: [] }, lot: [] };
     lookup(RAUL).flush(detalles);
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(2), SCREEN_LOAD);
     expect(nav.push.mock.calls[1]).toEqual([DetalleAceptacionViviendaPage, { cliente: RAUL, detalles }]);
 
     await tap(0);
@@ -197,7 +197,10 @@ describe('AceptacionViviendaPage', () => {
     expect(el.textContent).toContain('Modo Local');
     await vi.waitFor(() => expect(rows()).toEqual([['Raúl Perez Soto', 'Fresnos']]));
     el.querySelector<HTMLElement>('button.fila')?.click();
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(NuevoReporteAsesorPage, { cliente: RAUL }));
+    await vi.waitFor(
+      () => expect(nav.push).toHaveBeenCalledWith(NuevoReporteAsesorPage, { cliente: RAUL }),
+      SCREEN_LOAD,
+    );
     expect(nav.push).toHaveBeenCalledTimes(1);
   });
 

@@ -2,7 +2,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AvisoPrivacidadPage } from '../aviso-privacidad/aviso-privacidad.page';
 import { CrearCuentaPage } from './crear-cuenta.page';
-import { TEST_API, configurePageTest } from '../../testing/page';
+import { TEST_API, configurePageTest, SCREEN_LOAD } from '../../testing/page';
 
 const API = TEST_API;
 
@@ -122,7 +122,7 @@ describe('CrearCuentaPage', () => {
       .find((b) => b.textContent === 'Aviso de privacidad')
       ?.click();
     // The screen is loaded on demand before it is pushed.
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(AvisoPrivacidadPage, undefined));
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(AvisoPrivacidadPage, undefined), SCREEN_LOAD);
 
     [...el.querySelectorAll<HTMLElement>('button.enlace')]
       .find((b) => b.textContent === '¿Ya tienes cuenta? Inicia sesión')

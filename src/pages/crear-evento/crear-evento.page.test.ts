@@ -51,7 +51,7 @@ describe('CrearEventoPage', () => {
     expect(el.querySelector('ion-select-option')?.textContent?.trim()).toBe('13/01/2027 11:00');
     expect(crear()?.disabled).toBe(true);
 
-    el.querySelector('ion-input')?.dispatchEvent(
+    el.querySelector('ion-textarea')?.dispatchEvent(
       new CustomEvent('ionInput', { detail: { value: 'Acabados & cocina' } }),
     );
     const request = await chooseSlotAndSend();

@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonNav } from '../../app/ion-nav';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -33,7 +33,7 @@ import { GRACIAS, TIPOS_DE_EVENTO, fechaYHora } from '../eventos/eventos.logic';
     IonContent,
     IonRadioGroup,
     IonRadio,
-    IonInput,
+    IonTextarea,
     IonSelect,
     IonSelectOption,
     IonFooter,

@@ -5,7 +5,7 @@ import type { FakeCamera } from '../../platform/camera.fake';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import type { FakePhotoViewer } from '../../platform/photo-viewer.fake';
 import { registerScreens } from '../../services/navigation';
-import { TEST_API, configurePageTest } from '../../testing/page';
+import { TEST_API, configurePageTest, SCREEN_LOAD } from '../../testing/page';
 import { colorDeEstatus, enlacesDeDocumentos } from './detalle-aceptacion-vivienda.logic';
 import { DetalleAceptacionViviendaPage } from './detalle-aceptacion-vivienda.page';
 
@@ -114,7 +114,7 @@ describe('DetalleAceptacionViviendaPage', () => {
     ]);
     // Back from the follow-up form the report and its updates load again; documents and photos do not.
     fixture.componentInstance.actualizar();
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(NuevoReporteHijoPage, { reporte: 5001 }));
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(NuevoReporteHijoPage, { reporte: 5001 }), SCREEN_LOAD);
     fixture.componentInstance.ionViewWillEnter();
     http.expectOne(`${TEST_API}profile/reportes/entrega?token=&email=beatriz%40example.com&vivienda=701-01-001`).flush({
       code: 0,

@@ -1,6 +1,6 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { TEST_API, configurePageTest } from '../../testing/page';
+import { TEST_API, configurePageTest, SCREEN_LOAD } from '../../testing/page';
 import { EventosPage } from './eventos.page';
 
 const EVENTOS = [
@@ -59,7 +59,7 @@ describe('EventosPage', () => {
     expect([...el.querySelectorAll('.estatus')].map((s) => s.classList.contains('ok'))).toEqual([true, false]);
 
     (rows[1] as HTMLElement).click();
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled());
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled(), SCREEN_LOAD);
     expect(nav.push.mock.calls[0]).toEqual([
       expect.anything(),
       {
@@ -93,7 +93,7 @@ describe('EventosPage', () => {
     await fixture.whenStable();
     expect(el.textContent).toContain('Aún no tienes citas.');
     el.querySelector<HTMLElement>('ion-footer ion-button')?.click();
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled());
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled(), SCREEN_LOAD);
     expect(nav.push.mock.calls[0][1]).toEqual({ idCliente: 10417, fechasDisponibles: FECHAS.data.fechas });
   });
 });

@@ -1,6 +1,6 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { TEST_API, configurePageTest } from '../../testing/page';
+import { TEST_API, configurePageTest, SCREEN_LOAD } from '../../testing/page';
 import { ExperienciaTolvekPage } from './experiencia-tolvek.page';
 
 describe('ExperienciaTolvekPage', () => {
@@ -40,7 +40,7 @@ describe('ExperienciaTolvekPage', () => {
       ['13', '', 'Cine', '19:00 hrs', 'Área verde'],
     ]);
     (rows[0] as HTMLElement).click();
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled());
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled(), SCREEN_LOAD);
     expect(nav.push.mock.calls[0][1]).toEqual({ evento: eventos[0] });
   });
 

@@ -13,6 +13,7 @@ import { UiService } from '../../services/ui.service';
 import { ConfirmacionPagoPage } from '../confirmacion-pago/confirmacion-pago.page';
 import { PagosPendientesPage } from '../pagos-pendientes/pagos-pendientes.page';
 import { PagosRealizadosRealizarPage } from './pagos-realizados-realizar.page';
+import { SCREEN_LOAD } from '../../testing/page';
 
 registerLocaleData(localeEsMx);
 
@@ -162,7 +163,10 @@ describe('PagosRealizadosRealizarPage', () => {
   it('opens an entry with its very record, and the confirmation with the selection', async () => {
     await cargar();
     await tocar('Escrituración', '.fecha');
-    await vi.waitFor(() => expect(nav.push).toHaveBeenLastCalledWith(PagosPendientesPage, { pago: pagos.pagos[3] }));
+    await vi.waitFor(
+      () => expect(nav.push).toHaveBeenLastCalledWith(PagosPendientesPage, { pago: pagos.pagos[3] }),
+      SCREEN_LOAD,
+    );
     await tocar('Otra Cantidad', '.cuerpo');
     expect(nav.push).toHaveBeenCalledOnce();
 

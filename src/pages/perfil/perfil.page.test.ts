@@ -1,6 +1,6 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { TEST_API, configurePageTest } from '../../testing/page';
+import { TEST_API, configurePageTest, SCREEN_LOAD } from '../../testing/page';
 import { PerfilPage } from './perfil.page';
 
 describe('PerfilPage', () => {
@@ -38,7 +38,7 @@ describe('PerfilPage', () => {
       ['4441872290', true],
     ]);
     el.querySelector<HTMLElement>('ion-button')?.click();
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled());
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled(), SCREEN_LOAD);
   });
 
   it('a refused or malformed profile offers "Reintentar" and keeps "Cambiar Contraseña"', async () => {

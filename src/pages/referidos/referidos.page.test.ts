@@ -2,7 +2,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SystemBrowser } from '../../platform/browser';
 import type { FakeSystemBrowser } from '../../platform/browser.fake';
-import { TEST_API, configurePageTest } from '../../testing/page';
+import { TEST_API, configurePageTest, SCREEN_LOAD } from '../../testing/page';
 import { ReferidosPage } from './referidos.page';
 
 const LISTA = {
@@ -69,7 +69,7 @@ describe('ReferidosPage', () => {
     expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).dialled).toEqual(['tel:4447654321']);
 
     el.querySelectorAll<HTMLElement>('button.fila')[1].click();
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled());
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled(), SCREEN_LOAD);
     expect(nav.push.mock.calls[0][1]).toEqual({ idReferido: 7102 });
   });
 
