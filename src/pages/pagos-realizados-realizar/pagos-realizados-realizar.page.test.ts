@@ -29,13 +29,13 @@ const LEDGER = [
   { Id: 9, Tipo: 'PP', Concepto: 'Otra Cantidad', SaldoPendiente: 3000, FechaPlan: '2026-12-31 00:00:00' },
 ];
 
-/** The texts of an element as a reader takes them in, one blank between its parts. */
+/** The texts of an element as a screen reader takes them in, one blank between its parts. */
 function palabras(node: Element): string {
   const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
   const parts: string[] = [];
   while (walker.nextNode()) {
     const text = walker.currentNode.textContent?.trim();
-    if (text) parts.push(text);
+    if (text && !walker.currentNode.parentElement?.closest('[aria-hidden="true"]')) parts.push(text);
   }
   return parts.join(' ');
 }
