@@ -47,6 +47,14 @@ describe('early replies', () => {
     backend.expectOne(`${DOMAIN}filtros`).flush('{"code":0}');
   });
 
+  it('hand a reply that is already in over at once, so the landing skips its skeletons', async () => {
+    const { api } = setUp(() => Promise.resolve(new Response('{"code":0,"data":[]}')));
+    await new Promise((resolve) => setTimeout(resolve));
+    let code: unknown;
+    api.catalogo().subscribe((r) => (code = r.code));
+    expect(code).toBe(0);
+  });
+
   it.each([
     ['read', () => Promise.resolve({ response: new Response(null), body: '{"code":0,"data":[]}' }), 0],
     ['failed', () => Promise.reject(new TypeError('Failed to fetch')), 'error'],

@@ -6,7 +6,7 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { InjectionToken, inject } from '@angular/core';
-import { type Observable, from, map } from 'rxjs';
+import { type Observable, from, map, of } from 'rxjs';
 
 type Outcome = { response: Response; body: string } | { response: null; error: unknown };
 
@@ -18,6 +18,8 @@ type Outcome = { response: Response; body: string } | { response: null; error: u
  */
 export class EarlyReplies {
   private readonly pending = new Map<string, Promise<Outcome>>();
+  // Replies already in, so the landing draws its list in its first render instead of skeletons first.
+  private readonly arrived = new Map<string, Outcome>();
 
   // A plain GET, as the preload in index.html asks for it, so the browser hands the preloaded reply over.
   constructor(private readonly fetchFn: (url: string) => Promise<Response> = (url) => fetch(url)) {}
@@ -27,12 +29,12 @@ export class EarlyReplies {
     const outcome = this.fetchFn(url)
       .then(async (response): Promise<Outcome> => ({ response, body: await response.text() }))
       .catch((error: unknown): Outcome => ({ response: null, error }));
-    this.pending.set(url, outcome);
+    this.keep(url, outcome);
   }
 
   /** A request for a URL that someone else started, read (the start-up script's). */
   adopt(url: string, reply: Promise<{ response: Response; body: string }>): void {
-    this.pending.set(
+    this.keep(
       url,
       reply.then(
         (r): Outcome => r,
@@ -41,11 +43,19 @@ export class EarlyReplies {
     );
   }
 
-  /** The early reply for a URL, once. */
-  take(url: string): Promise<Outcome> | undefined {
-    const outcome = this.pending.get(url);
+  /** The early reply for a URL, once: the outcome itself when it is already in. */
+  take(url: string): Outcome | Promise<Outcome> | undefined {
+    const outcome = this.arrived.get(url) ?? this.pending.get(url);
     this.pending.delete(url);
+    this.arrived.delete(url);
     return outcome;
+  }
+
+  private keep(url: string, outcome: Promise<Outcome>): void {
+    this.pending.set(url, outcome);
+    void outcome.then((o) => {
+      if (this.pending.get(url) === outcome) this.arrived.set(url, o);
+    });
   }
 }
 
@@ -76,7 +86,7 @@ export const earlyRepliesInterceptor: HttpInterceptorFn = (request, next) => {
       : undefined;
   if (!early) return next(request);
   const url = request.urlWithParams;
-  return from(early).pipe(
+  return (early instanceof Promise ? from(early) : of(early)).pipe(
     map((outcome): HttpEvent<unknown> => {
       if (outcome.response === null) {
         throw new HttpErrorResponse({ error: outcome.error, status: 0, statusText: 'Unknown Error', url });
