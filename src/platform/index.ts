@@ -3,7 +3,6 @@ import { SystemBrowser } from './browser';
 import { CapacitorSystemBrowser } from './browser.capacitor';
 import { FakeSystemBrowser } from './browser.fake';
 import { Camera } from './camera';
-import { CapacitorCamera } from './camera.capacitor';
 import { FakeCamera } from './camera.fake';
 import { DeviceInfo } from './device';
 import { CapacitorDeviceInfo } from './device.capacitor';
@@ -20,15 +19,14 @@ import { FakePaymentGateway } from './payment-gateway.fake';
 import { OpenPayGateway } from './payment-gateway.openpay';
 import { PdfRenderer } from './pdf';
 import { FakePdfRenderer } from './pdf.fake';
-import { PdfjsRenderer } from './pdf.pdfjs';
 import { PhotoViewer } from './photo-viewer';
-import { DomPhotoViewer } from './photo-viewer.dom';
 import { FakePhotoViewer } from './photo-viewer.fake';
 import { PushSdk } from './push';
 import { FakePushSdk } from './push.fake';
 import { OneSignalPushSdk } from './push.onesignal';
 import { WebPushSdk } from './push.web';
 import { Capacitor } from '@capacitor/core';
+import { LazyCamera, LazyPdfRenderer, LazyPhotoViewer } from './lazy';
 import { KeyValueStore } from './store';
 import { MemoryKeyValueStore } from './store.fake';
 import { IdbKeyValueStore } from './store.idb';
@@ -37,7 +35,6 @@ export * from './browser';
 export * from './browser.capacitor';
 export * from './browser.fake';
 export * from './camera';
-export * from './camera.capacitor';
 export * from './camera.fake';
 export * from './device';
 export * from './device.capacitor';
@@ -54,9 +51,7 @@ export * from './payment-gateway.fake';
 export * from './payment-gateway.openpay';
 export * from './pdf';
 export * from './pdf.fake';
-export * from './pdf.pdfjs';
 export * from './photo-viewer';
-export * from './photo-viewer.dom';
 export * from './photo-viewer.fake';
 export * from './push';
 export * from './push.fake';
@@ -74,14 +69,15 @@ export function provideDevice(): EnvironmentProviders {
     { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
     { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
     { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
-    { provide: Camera, useClass: CapacitorCamera },
-    { provide: PhotoViewer, useClass: DomPhotoViewer },
+    // The camera, the photo viewer and the PDF renderer load with their first use.
+    { provide: Camera, useClass: LazyCamera },
+    { provide: PhotoViewer, useClass: LazyPhotoViewer },
     // On a phone the native window with its load events; in a browser a watched popup.
     {
       provide: InAppBrowser,
       useFactory: () => (Capacitor.isNativePlatform() ? new CordovaInAppBrowser() : new WebInAppBrowser()),
     },
-    { provide: PdfRenderer, useClass: PdfjsRenderer },
+    { provide: PdfRenderer, useClass: LazyPdfRenderer },
     // A browser has no push registration; the native SDK only on a phone.
     { provide: PushSdk, useFactory: () => (Capacitor.isNativePlatform() ? new OneSignalPushSdk() : new WebPushSdk()) },
     { provide: PaymentGateway, useClass: OpenPayGateway },
