@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 
 export const ACCOUNTS = {
@@ -94,4 +95,13 @@ export async function settledShot(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+const PHOTO = readFileSync(new URL('./files/grieta.jpg', import.meta.url));
+
+/** The web camera, fed the fixture JPEG through its file chooser. */
+export async function camera(page: Page, tap: () => Promise<void>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await tap();
+  await (await chooser).setFiles({ name: 'grieta.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, answerAlert, openApp, pressBack, signIn, signOut } from './app';
+import { ACCOUNTS, answerAlert, camera, openApp, pressBack, signIn, signOut } from './app';
 import { expectAccessible } from './a11y';
 import { expect, sentTo, test } from './fixtures';
 import {
@@ -9,7 +9,6 @@ import {
   search,
   openClient,
   choose,
-  camera,
   addPhoto,
   photographDocument,
   fillDelivery,

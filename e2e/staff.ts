@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
-import { ACCOUNTS, openApp, signIn, signOut } from './app';
+import { ACCOUNTS, camera, openApp, signIn, signOut } from './app';
 import { expect } from './fixtures';
 
 // What staff do on the delivery screens, shared by the journeys that go through them.
 
-const PHOTO = readFileSync(new URL('./files/grieta.jpg', import.meta.url));
 export const list = (page: Page) => page.locator('page-aceptacion-vivienda');
 export const form = (page: Page) => page.locator('page-nuevo-reporte-asesor');
 
@@ -32,13 +30,6 @@ export async function choose(page: Page, selector: string, option: string): Prom
   await expect(sheet.getByRole('button', { name: 'Cancelar' })).toBeVisible();
   await sheet.getByRole('button', { name: option, exact: true }).click();
   await expect(sheet).toHaveCount(0);
-}
-
-/** The web camera, fed the fixture JPEG through its file chooser. */
-export async function camera(page: Page, tap: () => Promise<void>): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await tap();
-  await (await chooser).setFiles({ name: 'grieta.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
 }
 
 export async function addPhoto(page: Page): Promise<void> {

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, answerAlert, openApp, openMenu, pressBack, signIn } from './app';
+import { ACCOUNTS, answerAlert, camera, openApp, openMenu, pressBack, signIn } from './app';
 import { expectAccessible } from './a11y';
 import { expect, sentTo, test } from './fixtures';
 
@@ -11,7 +10,6 @@ test.describe.configure({ mode: 'serial' });
 const CLIENTE3 = { email: 'cliente3@example.com', password: 'Casa+Nueva#3' };
 const CLIENTE4 = { email: 'cliente4@example.com', password: 'Casa+Nueva#4' };
 const ADVISERS = ['ventas@example.com', 'rsalas@example.com'];
-const PHOTO = readFileSync(new URL('./files/grieta.jpg', import.meta.url));
 const shot = (page: Page, name: string, fullPage = false) =>
   page.screenshot({ path: `test-results/screens/${name}.png`, fullPage });
 
@@ -51,9 +49,7 @@ async function choose(page: Page, selector: string, option: string): Promise<voi
 async function takePhoto(page: Page, form: string): Promise<void> {
   const thumbnails = page.locator(`${form} app-fotos img`);
   const before = await thumbnails.count();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator(form).getByRole('button', { name: 'Añadir Fotografía' }).click();
-  await (await chooser).setFiles({ name: 'grieta.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
+  await camera(page, () => page.locator(form).getByRole('button', { name: 'Añadir Fotografía' }).click());
   await expect(thumbnails).toHaveCount(before + 1);
 }
 
