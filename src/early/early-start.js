@@ -1,14 +1,15 @@
 // The landing's first requests, started while the app's code is still arriving: the settings,
-// the catalogue, and the pictures and logos of the first cards, so that the first screenful paints
-// from the cache as soon as the catalogue is drawn. A plain script beside the app (the page's policy
-// allows no inline one). The app takes these replies over (src/services/early-start.ts); any
+// the catalogue, and the first card's picture and logo, so that the screen's largest picture paints
+// from the cache as soon as the catalogue is drawn. The other cards' pictures wait for the list to be
+// drawn: on a phone network they would only take the line from the app's code, which nothing can
+// paint without. A plain script beside the app (the page's policy allows no inline one). The app takes these replies over (src/services/early-start.ts); any
 // guess here that turns out wrong costs one download, never a wrong screen.
 /* global window, document, fetch */
 (function () {
   'use strict';
   var DEFAULT_API = 'http://localhost:8100/app/api/public/';
   var DEFAULT_HIDDEN = [9685, 9687, 9688, 9689];
-  var FIRST_CARDS = 3;
+  var FIRST_CARDS = 1;
 
   function read(response) {
     return response.text().then(function (body) {
