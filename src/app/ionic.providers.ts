@@ -10,6 +10,7 @@ import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegat
 import { ConfigToken } from '@ionic/angular/common/providers/config.js';
 import { MenuController as MenuControllerBase } from '@ionic/angular/common/providers/menu-controller.js';
 import { type IonicConfig, initialize, menuController } from '@ionic/core/components';
+import { nextTask } from '../services/first-paint.service';
 
 export type AppIonicConfig = IonicConfig & { useSetInputAPI?: boolean };
 
@@ -27,6 +28,8 @@ export function provideIonic(config: AppIonicConfig = {}): EnvironmentProviders 
       // Ionic hides elements that were not hydrated unless the custom-elements build is marked.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
+      // Reading the platform runs several media queries: the first view is built in the next task.
+      return nextTask();
     }),
     AngularDelegate,
   ]);

@@ -15,6 +15,7 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
+import { nextTask } from '../../services/first-paint.service';
 import { screenLoader } from '../../services/navigation';
 import { AppEvents } from '../../services/app-events.service';
 import { DebugLog } from '../../services/debug-log.service';
@@ -46,7 +47,8 @@ export class MenuPage implements AfterViewInit, OnDestroy {
 
   @ViewChild('tabs', { static: true }) private tabs!: ElementRef<HTMLIonTabsElement>;
 
-  protected readonly catalogos = CatalogoViviendasPage;
+  // The catalogue is created a task after the tabs, so that start-up is two shorter tasks.
+  protected readonly catalogos = signal<Type<unknown> | undefined>(undefined);
   protected readonly conocenos = signal<Type<unknown> | null>(null);
   protected readonly inicio = signal<Type<unknown> | null>(null);
   private readonly stopListening: () => void;
@@ -54,6 +56,7 @@ export class MenuPage implements AfterViewInit, OnDestroy {
 
   constructor() {
     defineIonTabs();
+    void nextTask().then(() => this.catalogos.set(CatalogoViviendasPage));
     this.stopListening = this.events.subscribe('menu:login', () => this.updateUI());
   }
 
