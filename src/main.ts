@@ -34,6 +34,9 @@ async function boot(settings: AppSettings): Promise<unknown> {
   return bootstrapApplication(MyApp, appConfig(settings, early));
 }
 
+// The app's code is in: the rest of the landing's first pictures no longer take the line from it.
+earlyStart()?.preloadRest?.();
+
 // Booting in the same task as this code's evaluation, when the start-up script had already read
 // settings.json, measured no better: the app waits for the reply either way.
 const start = earlyStart();

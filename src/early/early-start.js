@@ -1,15 +1,17 @@
 // The landing's first requests, started while the app's code is still arriving: the settings,
 // the catalogue, and the first card's picture and logo, so that the screen's largest picture paints
-// from the cache as soon as the catalogue is drawn. The other cards' pictures wait for the list to be
-// drawn: on a phone network they would only take the line from the app's code, which nothing can
-// paint without. A plain script beside the app (the page's policy allows no inline one). The app takes these replies over (src/services/early-start.ts); any
-// guess here that turns out wrong costs one download, never a wrong screen.
+// from the cache as soon as the catalogue is drawn. The rest of the first screenful's pictures wait
+// for the app's code to be in (it calls `preloadRest` as it starts): on a phone network they would
+// only take the line from that code, which nothing can paint without, and they arrive while the app
+// builds its first screen. A plain script beside the app (the page's policy allows no inline one).
+// The app takes these replies over (src/services/early-start.ts); any guess here that turns out
+// wrong costs one download, never a wrong screen.
 /* global window, document, fetch */
 (function () {
   'use strict';
   var DEFAULT_API = 'http://localhost:8100/app/api/public/';
   var DEFAULT_HIDDEN = [9685, 9687, 9688, 9689];
-  var FIRST_CARDS = 1;
+  var FIRST_CARDS = 3;
 
   function read(response) {
     return response.text().then(function (body) {
@@ -40,6 +42,11 @@
     return pictures.slice(0, FIRST_CARDS);
   }
 
+  function preloadCard(card, first) {
+    preload(card.imagen_destacada, first);
+    if (typeof card.logo === 'string' && card.logo) preload(card.logo, first);
+  }
+
   function preload(url, first) {
     var link = document.createElement('link');
     link.rel = 'preload';
@@ -50,6 +57,15 @@
   }
 
   var early = { settings: null, catalogo: null };
+  var rest = null;
+  var restWanted = false;
+  early.preloadRest = function () {
+    restWanted = true;
+    if (rest)
+      rest.splice(0).forEach(function (card) {
+        preloadCard(card, false);
+      });
+  };
   window.tolvekEarlyStart = early;
   early.settings = fetch('settings.json', { cache: 'no-cache' }).then(read);
   early.settings
@@ -69,10 +85,10 @@
         if (!r.ok) return;
         var data = JSON.parse(r.body);
         if (!data || data.code !== 0) return;
-        firstPictures(data.data, hidden.map(Number)).forEach(function (card, i) {
-          preload(card.imagen_destacada, i === 0);
-          if (typeof card.logo === 'string' && card.logo) preload(card.logo, i === 0);
-        });
+        var cards = firstPictures(data.data, hidden.map(Number));
+        if (cards.length) preloadCard(cards[0], true);
+        rest = cards.slice(1);
+        if (restWanted) early.preloadRest();
       });
     })
     .catch(function () {

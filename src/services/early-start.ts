@@ -12,6 +12,8 @@ export interface EarlyReply extends SettingsReply {
 export interface EarlyStart {
   settings: Promise<EarlyReply>;
   catalogo: { url: string; reply: Promise<EarlyReply> } | null;
+  /** The rest of the first screenful's pictures, asked for once the app's code is in. */
+  preloadRest?: () => void;
 }
 
 /** The start-up script's requests, when it ran (it is absent in unit tests). */
