@@ -31,11 +31,10 @@ async function boot(settings: AppSettings): Promise<unknown> {
   applyScriptPolicy(settings);
   // The app's code has just been evaluated; the app is built in a task of its own.
   await nextTask();
+  // The app's code is in: the rest of the landing's first pictures no longer take the line from it.
+  earlyStart()?.preloadRest?.();
   return bootstrapApplication(MyApp, appConfig(settings, early));
 }
-
-// The app's code is in: the rest of the landing's first pictures no longer take the line from it.
-earlyStart()?.preloadRest?.();
 
 // Booting in the same task as this code's evaluation, when the start-up script had already read
 // settings.json, measured no better: the app waits for the reply either way.
