@@ -1,4 +1,11 @@
-import { agregarCliente, capitalizar, conLote, filtrarClientes, nombreCompletoCliente } from './postventa-cache';
+import {
+  BusquedaClientes,
+  agregarCliente,
+  capitalizar,
+  conLote,
+  filtrarClientes,
+  nombreCompletoCliente,
+} from './postventa-cache';
 
 const cliente = (id: number, extra: Record<string, unknown> = {}) => ({ IdCliente: id, Nombre: `C${id}`, ...extra });
 
@@ -56,6 +63,21 @@ describe('search', () => {
     ['', ['Lucía', 'Raúl', 'Ángela']],
   ])('%j finds %j', (termino, nombres) => {
     expect(filtrarClientes(clientes, claves, termino).map((c) => c.Nombre)).toEqual(nombres);
+  });
+
+  // Kept between keystrokes, each step must find what a fresh search finds: typed on, shrunk, pasted around,
+  // replaced, emptied, or the same text in other capitals.
+  it.each([
+    ['typed letter by letter', ['p', 'pé', 'pér', 'péré', 'pérez']],
+    ['shrunk after a miss', ['perez', 'perezz', 'perez', 'pere', 'p']],
+    ['a paste around the text', ['ez', 'pérez', 'lucía pérez núñez']],
+    ['replaced and emptied', ['pérez', 'raúl', '', 'ángela', 'u']],
+    ['in other capitals', ['pÉ', 'PÉ', 'PÉREZ', 'pérez']],
+  ])('%s finds at every step what a fresh search finds', (_, pasos) => {
+    const busqueda = new BusquedaClientes(clientes, claves);
+    for (const termino of pasos) {
+      expect(busqueda.filtrar(termino), termino).toEqual(filtrarClientes(clientes, claves, termino));
+    }
   });
 
   it.each([

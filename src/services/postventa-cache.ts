@@ -61,9 +61,37 @@ export function nombreCompletoCliente(cliente: Rec): string {
  * client, so a keystroke does not lower ten thousand names again.
  */
 export function filtrarClientes<T>(clientes: readonly T[], claves: readonly string[], termino: string): T[] {
-  const buscado = termino.toLowerCase();
-  if (!buscado) return clientes.slice();
-  const out: T[] = [];
-  for (let i = 0; i < clientes.length; i++) if (claves[i].includes(buscado)) out.push(clientes[i]);
-  return out;
+  return new BusquedaClientes(clientes, claves).filtrar(termino);
+}
+
+/**
+ * The same search kept from one keystroke to the next. A name holding the new text also holds any text the new
+ * one contains, so while the text grows (or a paste keeps the last text inside it) only the clients found last
+ * are looked at again, not all ten thousand.
+ */
+export class BusquedaClientes<T> {
+  private ultima?: { buscado: string; indices: number[] };
+
+  constructor(
+    private readonly clientes: readonly T[],
+    private readonly claves: readonly string[],
+  ) {}
+
+  filtrar(termino: string): T[] {
+    const buscado = termino.toLowerCase();
+    if (!buscado) {
+      this.ultima = undefined;
+      return this.clientes.slice();
+    }
+    const { claves } = this;
+    const candidatos = this.ultima && buscado.includes(this.ultima.buscado) ? this.ultima.indices : undefined;
+    const indices: number[] = [];
+    if (candidatos) {
+      for (const i of candidatos) if (claves[i].includes(buscado)) indices.push(i);
+    } else {
+      for (let i = 0; i < claves.length; i++) if (claves[i].includes(buscado)) indices.push(i);
+    }
+    this.ultima = { buscado, indices };
+    return indices.map((i) => this.clientes[i]);
+  }
 }

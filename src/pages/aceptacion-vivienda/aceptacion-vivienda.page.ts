@@ -21,7 +21,7 @@ import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/loa
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { DebugLog } from '../../services/debug-log.service';
 import { pushByName } from '../../services/navigation';
-import { capitalizar, filtrarClientes, nombreCompletoCliente } from '../../services/postventa-cache';
+import { BusquedaClientes, capitalizar, nombreCompletoCliente } from '../../services/postventa-cache';
 import { type DatosAlmacenados, PostventaStore } from '../../services/postventa-store.service';
 import { Rec, isRecord, list, listaDeRegistros, texto } from '../../services/records';
 import { refrescar } from '../../services/refresh';
@@ -86,7 +86,14 @@ export class AceptacionViviendaPage implements OnInit {
   private readonly filas = computed(() => (this.clientes() ?? []).map(fila));
   protected readonly sonda = computed(() => textosMasLargos(this.filas()));
   private readonly sondaRef = viewChild.required<ElementRef<HTMLElement>>('medida');
-  private readonly claves = computed(() => this.filas().map((f) => f.clave));
+  // Holds the last result between keystrokes; a new list starts a new search.
+  private readonly busqueda = computed(() => {
+    const filas = this.filas();
+    return new BusquedaClientes(
+      filas,
+      filas.map((f) => f.clave),
+    );
+  });
   // One lookup at a time: a second tap while the first is on its way would open the client twice.
   private abriendo = false;
 
@@ -185,7 +192,7 @@ export class AceptacionViviendaPage implements OnInit {
   setFilteredItems(termino: string): void {
     this.searchTerm.set(termino);
     if (this.clientes() === undefined) return;
-    this.clientesFiltrados.set(filtrarClientes(this.filas(), this.claves(), termino));
+    this.clientesFiltrados.set(this.busqueda().filtrar(termino));
   }
 
   detalleAceptacionVivienda(cliente: Rec): void {
