@@ -47,8 +47,7 @@ export class MenuPage implements AfterViewInit, OnDestroy {
 
   @ViewChild('tabs', { static: true }) private tabs!: ElementRef<HTMLIonTabsElement>;
 
-  // The catalogue is created a task after the tabs, so that start-up is two shorter tasks.
-  protected readonly catalogos = signal<Type<unknown> | undefined>(undefined);
+  @ViewChild('catalogo', { static: true, read: ElementRef }) private catalogo!: ElementRef<HTMLIonNavElement>;
   protected readonly conocenos = signal<Type<unknown> | null>(null);
   protected readonly inicio = signal<Type<unknown> | null>(null);
   private readonly stopListening: () => void;
@@ -56,11 +55,13 @@ export class MenuPage implements AfterViewInit, OnDestroy {
 
   constructor() {
     defineIonTabs();
-    void nextTask().then(() => this.catalogos.set(CatalogoViviendasPage));
     this.stopListening = this.events.subscribe('menu:login', () => this.updateUI());
   }
 
   ngAfterViewInit(): void {
+    // The catalogue is created a task after the tabs, so that start-up is two shorter tasks; set on the
+    // element itself so that it is built in that very task, not in a later frame with the layout and paint.
+    void nextTask().then(() => (this.catalogo.nativeElement.root = CatalogoViviendasPage));
     void this.tabs.nativeElement.select(TABS[0]);
   }
 
