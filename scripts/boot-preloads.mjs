@@ -1,12 +1,16 @@
-// Ionic's menu and nav fetch their gesture code with import() once they are on the page: on a
-// phone network one more round trip before the landing is done. The built page asks for those
-// chunks beside the main script instead.
+// Finishes the built index.html for a phone network, where every request before the landing
+// shares the line with the main script and each one more costs a round trip:
+// - Ionic's menu and nav fetch their gesture code with import() once they are on the page; the
+//   page asks for those chunks beside the main script instead.
+// - The global stylesheet and the start-up script are small: they go in the page itself.
+// - The tab's icon is a data address: the browser asks for it while the landing loads.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // What those chunks export: found by name because their file names change with every build.
 const BOOT_EXPORTS = ['createGesture', 'createSwipeBackGesture'];
+const FAVICON = 'assets/icon/favicon.svg';
 
 export function bootChunks(www, main) {
   const code = readFileSync(join(www, main), 'utf8');
@@ -23,6 +27,28 @@ export function bootChunks(www, main) {
   return [...new Set(found.values())];
 }
 
+/** The page with its one global stylesheet and its classic start-up script written in. */
+export function inlineBootFiles(html, read) {
+  const sheets = [...html.matchAll(/<link rel="stylesheet" href="(styles-[\w-]+\.css)"[^>]*>/g)];
+  if (sheets.length !== 1) throw new Error(`index.html enlaza ${sheets.length} hojas de estilo globales, no una`);
+  const css = read(sheets[0][1]);
+  if (/<\/style/i.test(css)) throw new Error(`${sheets[0][1]} no puede ir dentro de <style>`);
+  let page = html.replace(sheets[0][0], () => `<style>${css}</style>`);
+  const early = page.match(/<script src="(early-start-[\w-]+\.js)" defer><\/script>/);
+  if (!early) throw new Error('index.html no carga early-start-*.js');
+  const js = read(early[1]);
+  if (/<\/script|<!--/i.test(js)) throw new Error(`${early[1]} no puede ir dentro de <script>`);
+  // In place of the deferred tag: after the page's markup, before the main script, as before.
+  page = page.replace(early[0], () => `<script>${js}</script>`);
+  return page;
+}
+
+export function inlineFavicon(html, svg) {
+  const link = `href="${FAVICON}"`;
+  if (!html.includes(link)) throw new Error(`index.html no enlaza ${FAVICON}`);
+  return html.replace(link, () => `href="data:image/svg+xml,${encodeURIComponent(svg.trim())}"`);
+}
+
 export function addBootPreloads(www) {
   const file = join(www, 'index.html');
   const html = readFileSync(file, 'utf8');
@@ -32,8 +58,9 @@ export function addBootPreloads(www) {
     .filter((name) => !html.includes(`href="${name}"`))
     .map((name) => `<link rel="modulepreload" href="${name}">`)
     .join('');
-  if (!links) return;
-  const updated = html.replace('</head>', `${links}</head>`);
+  let updated = html.replace('</head>', `${links}</head>`);
+  updated = inlineBootFiles(updated, (name) => readFileSync(join(www, name), 'utf8'));
+  updated = inlineFavicon(updated, readFileSync(join(www, FAVICON), 'utf8'));
   writeFileSync(file, updated);
   // The offline worker checks each file it caches against this table.
   const manifestFile = join(www, 'ngsw.json');

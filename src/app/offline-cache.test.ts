@@ -20,6 +20,7 @@ describe('offline cache registration', () => {
 
   afterEach(() => {
     vi.useRealTimers();
+    document.querySelector('link[rel="manifest"]')?.remove();
     delete (navigator as { serviceWorker?: unknown }).serviceWorker;
   });
 
@@ -31,21 +32,26 @@ describe('offline cache registration', () => {
     return TestBed.inject(FirstPaint);
   }
 
-  it('registers the worker in a browser only after the landing has drawn its first picture', async () => {
+  const manifests = () => document.querySelectorAll('link[rel="manifest"][href="manifest.webmanifest"]').length;
+
+  it('registers the worker and links the manifest in a browser only after the landing has drawn its first picture', async () => {
     const firstPaint = await start('web');
     await vi.advanceTimersByTimeAsync(5000);
     expect(register).not.toHaveBeenCalled();
+    expect(manifests()).toBe(0);
 
     firstPaint.mark();
     await vi.advanceTimersByTimeAsync(2100);
     expect(register).toHaveBeenCalledOnce();
     expect(register.mock.calls[0][0]).toBe('ngsw-worker.js');
+    expect(manifests()).toBe(1);
   });
 
-  it('never registers one inside the phone app', async () => {
+  it('does neither inside the phone app', async () => {
     const firstPaint = await start('android');
     firstPaint.mark();
     await vi.advanceTimersByTimeAsync(20_000);
     expect(register).not.toHaveBeenCalled();
+    expect(manifests()).toBe(0);
   });
 });

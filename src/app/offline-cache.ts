@@ -4,10 +4,11 @@ import { DebugLog } from '../services/debug-log.service';
 import { FirstPaint } from '../services/first-paint.service';
 
 /**
- * The service worker that keeps the web build's own files for use without a connection (ngsw-config.json).
+ * The web build's install manifest and the service worker that keeps the web build's own files for use without a connection (ngsw-config.json).
  * It is registered only once the landing has drawn its first picture: installing fetches every file of the
- * app, which must not compete with the first load. Inside the phone app the files are on the device already,
- * served by the native layer, so there is no worker there.
+ * app, which must not compete with the first load. The manifest is linked then too: the browser fetches it (and
+ * an icon it names) as soon as it is linked, and only installing the web app needs it. Inside the phone app the
+ * files are on the device already, served by the native layer, so there is neither there.
  *
  * Registered by hand rather than with @angular/service-worker's provider: the app asks nothing of the worker
  * (no update or push API), and that module would be part of the first load.
@@ -17,9 +18,11 @@ export function provideOfflineCache(): EnvironmentProviders {
 }
 
 function registerOfflineCache(): void {
-  if (inject(DeviceInfo).isPhone() || !('serviceWorker' in navigator)) return;
+  if (inject(DeviceInfo).isPhone()) return;
   const firstPaint = inject(FirstPaint);
   const log = inject(DebugLog);
+  void firstPaint.idleAfter().then(() => linkManifest(document));
+  if (!('serviceWorker' in navigator)) return;
   const worker = navigator.serviceWorker;
   // What @angular/service-worker's own registration does: a worker that takes over starts caching at once.
   worker.addEventListener('controllerchange', () => worker.controller?.postMessage({ action: 'INITIALIZE' }));
@@ -28,6 +31,14 @@ function registerOfflineCache(): void {
     .idleAfter()
     .then(() => worker.register('ngsw-worker.js'))
     .catch((error: unknown) => log.failure(error));
+}
+
+export function linkManifest(doc: Document): void {
+  if (doc.querySelector('link[rel="manifest"]')) return;
+  const link = doc.createElement('link');
+  link.rel = 'manifest';
+  link.href = 'manifest.webmanifest';
+  doc.head.append(link);
 }
 
 /**
