@@ -11,12 +11,16 @@ const LONGEST_WAIT_MS = 8000;
  */
 @Injectable({ providedIn: 'root' })
 export class FirstPaint {
-  private done: () => void = () => undefined;
-  private readonly painted = new Promise<void>((resolve) => (this.done = resolve));
+  private done: (picture?: string) => void = () => undefined;
+  private readonly painted = new Promise<string | undefined>((resolve) => (this.done = resolve));
+  private readonly onScreen = this.painted.then(shown);
 
-  /** The catalogue's first picture is on screen, failed, or there is none to draw. */
-  mark(): void {
-    this.done();
+  /**
+   * The catalogue's first picture is in (`picture`, its address), failed, or there is none to
+   * draw.
+   */
+  mark(picture?: string): void {
+    this.done(picture);
   }
 
   /**
@@ -27,7 +31,7 @@ export class FirstPaint {
    */
   idleAfter(delayMs = 0): Promise<void> {
     const timeout = new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT_MS));
-    return Promise.race([this.painted.then(nextFrame), timeout])
+    return Promise.race([this.onScreen, timeout])
       .then(() => (delayMs > 0 ? new Promise<void>((resolve) => setTimeout(resolve, delayMs)) : undefined))
       .then(idle);
   }
@@ -39,6 +43,38 @@ export class FirstPaint {
  */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** How long to wait for the browser's report of a paint that may never come (a larger one came before it). */
+const PAINT_REPORT_WAIT_MS = 250;
+
+/**
+ * Resolves once the frame that draws what has just loaded is on screen. A frame's callbacks run
+ * before it paints, so work started from one would still go out ahead of the picture: where the
+ * browser reports its largest paints, this waits for its report of the picture (the cards' texts
+ * are reported before it); elsewhere, for the frame after.
+ */
+function shown(picture?: string): Promise<void> {
+  const twoFrames = nextFrame().then(nextFrame);
+  if (
+    typeof PerformanceObserver !== 'function' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+  ) {
+    return twoFrames;
+  }
+  const since = performance.now();
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      const reports = list.getEntries() as (PerformanceEntry & { url?: string })[];
+      if (reports.some((entry) => entry.startTime >= since && (!picture || entry.url === picture))) finish();
+    });
+    const finish = () => {
+      observer.disconnect();
+      resolve();
+    };
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    void twoFrames.then(() => setTimeout(finish, PAINT_REPORT_WAIT_MS));
+  });
 }
 
 function nextFrame(): Promise<void> {

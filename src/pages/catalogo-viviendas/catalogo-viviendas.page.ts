@@ -100,8 +100,8 @@ export class CatalogoViviendasPage implements OnInit {
   }
 
   /** The first card's picture is drawn (or could not be). */
-  protected primeraPintada(): void {
-    this.firstPaint.mark();
+  protected primeraPintada(loaded?: Event): void {
+    this.firstPaint.mark((loaded?.target as HTMLImageElement | undefined)?.currentSrc);
     this.cabezaPintada();
   }
 
