@@ -55,7 +55,7 @@ export async function openMenu(page: Page): Promise<void> {
     () =>
       new Promise((done) => document.querySelector('ion-menu')?.addEventListener('ionDidOpen', done, { once: true })),
   );
-  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('ion-toolbar [aria-label="Menú"]:visible').first().click();
   await opened;
 }
 

@@ -1,5 +1,14 @@
-import { AfterViewInit, Component, ViewChild, computed, inject, reflectComponentType, signal } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ViewChild,
+  computed,
+  inject,
+  reflectComponentType,
+  signal,
+} from '@angular/core';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from './ion-nav';
 import { MenuController } from './ionic.providers';
@@ -37,7 +46,9 @@ function firstInput(): Promise<void> {
 /** The shell: the side menu beside one navigation stack, whose root depends on who is signed in. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IconComponent, IonNav],
+  imports: [IonMenu, IconComponent, IonNav],
+  // ion-app is defined once the landing is drawn (see ngAfterViewInit); until then the global styles lay it out.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -82,6 +93,10 @@ export class MyApp implements AfterViewInit {
     // The shell first, the landing screen in the next task: two shorter tasks rather than one.
     void nextTask().then(() => this.setRoot('MenuPage'));
     void this.firstPaint.idleAfter().then(() => this.menuListo.set(true));
+    // Once defined, ion-app fetches Ionic's follow-up code (tap feedback, keyboard, focus rings, the
+    // hardware back button) at the next idle moment: right after the landing's last frame, while the
+    // picture is still on its way to the screen.
+    void this.firstPaint.idleAfter().then(() => defineIonApp());
     // Well after the catalogue's first picture, so the landing's requests go first, or as soon as the
     // person starts using the app: a toast about a lost connection could not fetch them any more.
     void Promise.race([this.firstPaint.idleAfter(UI_PRELOAD_DELAY_MS), firstInput()]).then(() => this.ui.preload());

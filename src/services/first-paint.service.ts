@@ -23,6 +23,11 @@ export class FirstPaint {
     this.done(picture);
   }
 
+  /** Resolves once the first picture is on screen (or after a longest wait), without waiting for an idle moment. */
+  shown(): Promise<void> {
+    return Promise.race([this.onScreen, new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT_MS))]);
+  }
+
   /**
    * Resolves at an idle moment after the first picture (or after a longest wait), once `delayMs`
    * more have passed: the landing's pictures below the fold and Ionic's own follow-up code are on
@@ -30,8 +35,7 @@ export class FirstPaint {
    * shares the line with them.
    */
   idleAfter(delayMs = 0): Promise<void> {
-    const timeout = new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT_MS));
-    return Promise.race([this.onScreen, timeout])
+    return this.shown()
       .then(() => (delayMs > 0 ? new Promise<void>((resolve) => setTimeout(resolve, delayMs)) : undefined))
       .then(idle);
   }

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNav } from '../../app/ion-nav';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -19,6 +18,7 @@ import { listaDeRegistros, texto } from '../../services/records';
 import { onReply } from '../../services/wire';
 import { Desarrollo, GrupoCatalogo, prepararCatalogo } from './catalogo';
 import { IconComponent } from '../../components/icon/icon.component';
+import { MenuController } from '../../app/ionic.providers';
 
 /** The public catalogue: developments by location group. */
 @Component({
@@ -29,7 +29,6 @@ import { IconComponent } from '../../components/icon/icon.component';
     IonButtons,
     IonButton,
     IconComponent,
-    IonMenuButton,
     IonTitle,
     IonContent,
     IonSkeletonText,
@@ -46,9 +45,11 @@ export class CatalogoViviendasPage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly injector = inject(Injector);
   private readonly firstPaint = inject(FirstPaint);
+  private readonly menu = inject(MenuController);
 
   protected readonly catalogos = signal<GrupoCatalogo[]>([]);
   protected readonly cargando = signal(true);
+  protected readonly conAtras = signal(false);
   protected readonly fallo = signal(false);
   // The filter flips `checked` on these very records; each flip bumps this so the list is read again.
   private readonly cambiosFiltro = signal(0);
@@ -73,6 +74,7 @@ export class CatalogoViviendasPage implements OnInit {
 
   ngOnInit(): void {
     this.cargarCatalogo();
+    void this.firstPaint.shown().then(() => this.conAtras.set(true));
   }
 
   cargarCatalogo(): void {
@@ -97,6 +99,10 @@ export class CatalogoViviendasPage implements OnInit {
         failed: fallo,
       }),
     );
+  }
+
+  protected abrirMenu(): void {
+    void this.menu.toggle();
   }
 
   /** The first card's picture is drawn (or could not be). */
