@@ -55,8 +55,8 @@ const PAINT_REPORT_WAIT_MS = 250;
 /**
  * Resolves once the frame that draws what has just loaded is on screen. A frame's callbacks run
  * before it paints, so work started from one would still go out ahead of the picture: where the
- * browser reports its largest paints, this waits for its report of the picture (the cards' texts
- * are reported before it); elsewhere, for the frame after.
+ * browser reports its largest paints, this waits for its report of a picture (the cards' texts are
+ * reported before it); elsewhere, for the frame after.
  */
 function shown(picture?: string): Promise<void> {
   const twoFrames = nextFrame().then(nextFrame);
@@ -70,7 +70,8 @@ function shown(picture?: string): Promise<void> {
   return new Promise((resolve) => {
     const observer = new PerformanceObserver((list) => {
       const reports = list.getEntries() as (PerformanceEntry & { url?: string })[];
-      if (reports.some((entry) => entry.startTime >= since && (!picture || entry.url === picture))) finish();
+      // Pictures of a screenful paint together and the browser reports only the largest: any picture will do.
+      if (reports.some((entry) => entry.startTime >= since && (!picture || Boolean(entry.url)))) finish();
     });
     const finish = () => {
       observer.disconnect();

@@ -111,10 +111,15 @@ export class CatalogoViviendasPage implements OnInit {
     this.cabezaPintada();
   }
 
-  /** One picture of the first screenful is in (or failed); after the frame that draws the last one, the cards below load theirs. */
+  /**
+   * One picture of the first screenful is in (or failed); once the first is on screen and after the
+   * frame that draws the last one, the cards below load theirs (asked for sooner, they share the line
+   * with the code still on its way).
+   */
   protected cabezaPintada(): void {
     if (++this.fotosCabeza < this.enCabeza().length) return;
-    requestAnimationFrame(() => setTimeout(() => this.primeraLista.set(true)));
+    const despues = () => requestAnimationFrame(() => setTimeout(() => this.primeraLista.set(true)));
+    void this.firstPaint.shown().then(despues);
   }
 
   detalleDesarrollo(desarrollo: Desarrollo): void {
