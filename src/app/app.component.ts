@@ -92,14 +92,16 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     // The shell first, the landing screen in the next task: two shorter tasks rather than one.
     void nextTask().then(() => this.setRoot('MenuPage'));
-    void this.firstPaint.idleAfter().then(() => this.menuListo.set(true));
     // Once defined, ion-app fetches Ionic's follow-up code (tap feedback, keyboard, focus rings, the
     // hardware back button) at the next idle moment: right after the landing's last frame, while the
     // picture is still on its way to the screen.
     void this.firstPaint.idleAfter().then(() => defineIonApp());
     // Well after the catalogue's first picture, so the landing's requests go first, or as soon as the
     // person starts using the app: a toast about a lost connection could not fetch them any more.
-    void Promise.race([this.firstPaint.idleAfter(UI_PRELOAD_DELAY_MS), firstInput()]).then(() => this.ui.preload());
+    // The side menu's entries are drawn then too (or when it starts to open): the start has no use for them.
+    const later = Promise.race([this.firstPaint.idleAfter(UI_PRELOAD_DELAY_MS), firstInput()]);
+    void later.then(() => this.menuListo.set(true));
+    void later.then(() => this.ui.preload());
     this.device
       .ready()
       .then(() => Promise.all([this.device.hideSplash(), this.device.styleStatusBar()]))

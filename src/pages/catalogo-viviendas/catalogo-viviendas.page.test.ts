@@ -18,6 +18,8 @@ describe('CatalogoViviendasPage', () => {
     const fixture = TestBed.createComponent(CatalogoViviendasPage);
     const el = fixture.nativeElement as HTMLElement;
     fixture.detectChanges();
+    // The screen asks for its list in the task after it is built.
+    await new Promise((resolve) => setTimeout(resolve));
 
     fail(http.expectOne(`${API}catalogo`));
     await fixture.whenStable();

@@ -11,7 +11,7 @@ import { APP_SETTINGS } from '../../app/settings';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { DebugLog } from '../../services/debug-log.service';
-import { FirstPaint } from '../../services/first-paint.service';
+import { FirstPaint, nextTask } from '../../services/first-paint.service';
 import { pushScreen } from '../../services/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { listaDeRegistros, texto } from '../../services/records';
@@ -73,7 +73,8 @@ export class CatalogoViviendasPage implements OnInit {
   private fotosCabeza = 0;
 
   ngOnInit(): void {
-    this.cargarCatalogo();
+    // The header in this task, the cards in the next: two short tasks at start rather than one long one.
+    void nextTask().then(() => this.cargarCatalogo());
     void this.firstPaint.shown().then(() => this.conAtras.set(true));
   }
 
