@@ -50,6 +50,7 @@ export class CatalogoViviendasPage implements OnInit {
   protected readonly catalogos = signal<GrupoCatalogo[]>([]);
   protected readonly cargando = signal(true);
   protected readonly conAtras = signal(false);
+  protected readonly esqueleto = signal(false);
   protected readonly fallo = signal(false);
   // The filter flips `checked` on these very records; each flip bumps this so the list is read again.
   private readonly cambiosFiltro = signal(0);
@@ -81,6 +82,7 @@ export class CatalogoViviendasPage implements OnInit {
   cargarCatalogo(): void {
     this.fallo.set(false);
     this.cargando.set(true);
+    this.esqueleto.set(true);
     // With no card to draw, the landing has settled without a picture.
     const fallo = () => {
       this.fallo.set(true);
