@@ -49,7 +49,7 @@ export function inlineFavicon(html, svg) {
   return html.replace(link, () => `href="data:image/svg+xml,${encodeURIComponent(svg.trim())}"`);
 }
 
-export function addBootPreloads(www) {
+export function finishBootPage(www) {
   const file = join(www, 'index.html');
   const html = readFileSync(file, 'utf8');
   const main = html.match(/<script src="(main-[\w-]+\.js)" type="module">/)?.[1];

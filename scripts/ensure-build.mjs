@@ -2,7 +2,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { addBootPreloads } from './boot-preloads.mjs';
+import { finishBootPage } from './boot-preloads.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const inputs = ['src', 'angular.json', 'ngsw-config.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'];
@@ -32,5 +32,5 @@ if (!process.argv.includes('--force') && existsSync(built) && statSync(built).mt
   // esbuild alone splits the first load into dozens of small chunks, each a request; Angular's
   // chunk optimiser merges them (the first load becomes one main script).
   execSync('npx ng build', { cwd: root, stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
-  addBootPreloads(join(root, 'www'));
+  finishBootPage(join(root, 'www'));
 }

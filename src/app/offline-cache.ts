@@ -4,11 +4,12 @@ import { DebugLog } from '../services/debug-log.service';
 import { FirstPaint } from '../services/first-paint.service';
 
 /**
- * The web build's install manifest and the service worker that keeps the web build's own files for use without a connection (ngsw-config.json).
- * It is registered only once the landing has drawn its first picture: installing fetches every file of the
- * app, which must not compete with the first load. The manifest is linked then too: the browser fetches it (and
- * an icon it names) as soon as it is linked, and only installing the web app needs it. Inside the phone app the
- * files are on the device already, served by the native layer, so there is neither there.
+ * The web build's install manifest, and the service worker that keeps the web build's own files for use
+ * without a connection (ngsw-config.json). The worker is registered only once the landing has drawn its first
+ * picture: installing fetches every file of the app, which must not compete with the first load. The manifest
+ * is linked then too: the browser fetches it (and an icon it names) as soon as it is linked, and only installing
+ * the web app needs it. Inside the phone app the files are on the device already, served by the native layer,
+ * so there is neither there.
  *
  * Registered by hand rather than with @angular/service-worker's provider: the app asks nothing of the worker
  * (no update or push API), and that module would be part of the first load.
@@ -33,7 +34,7 @@ function registerOfflineCache(): void {
     .catch((error: unknown) => log.failure(error));
 }
 
-export function linkManifest(doc: Document): void {
+function linkManifest(doc: Document): void {
   if (doc.querySelector('link[rel="manifest"]')) return;
   const link = doc.createElement('link');
   link.rel = 'manifest';

@@ -3,7 +3,7 @@
 // from the cache as soon as the catalogue is drawn. The rest of the first screenful's pictures wait
 // for the app's code to be in (it calls `preloadRest` as it starts): on a phone network they would
 // only take the line from that code, which nothing can paint without, and they arrive while the app
-// builds its first screen. A plain script beside the app (the page's policy allows no inline one).
+// builds its first screen. The build writes it into the page, ahead of the main script.
 // The app takes these replies over (src/services/early-start.ts); any guess here that turns out
 // wrong costs one download, never a wrong screen.
 /* global window, document, fetch */

@@ -13,7 +13,7 @@ const LONGEST_WAIT_MS = 8000;
 export class FirstPaint {
   private done: (picture?: string) => void = () => undefined;
   private readonly painted = new Promise<string | undefined>((resolve) => (this.done = resolve));
-  private readonly onScreen = this.painted.then(shown);
+  private readonly onScreen = this.painted.then(pictureShown);
 
   /**
    * The catalogue's first picture is in (`picture`, its address), failed, or there is none to
@@ -58,7 +58,7 @@ const PAINT_REPORT_WAIT_MS = 250;
  * browser reports its largest paints, this waits for its report of a picture (the cards' texts are
  * reported before it); elsewhere, for the frame after.
  */
-function shown(picture?: string): Promise<void> {
+function pictureShown(picture?: string): Promise<void> {
   const twoFrames = nextFrame().then(nextFrame);
   if (
     typeof PerformanceObserver !== 'function' ||
