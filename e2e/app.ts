@@ -50,10 +50,10 @@ export async function openEntry(page: Page, entry: string): Promise<void> {
 }
 
 export async function openMenu(page: Page): Promise<void> {
-  // Open means the slide-in finished: a menu still animating ignores a tap beside it.
+  // Open means the slide-in finished: a menu still animating ignores a tap beside it. Listened for on the
+  // document: at start the menu is drawn a moment after the landing.
   const opened = page.evaluate(
-    () =>
-      new Promise((done) => document.querySelector('ion-menu')?.addEventListener('ionDidOpen', done, { once: true })),
+    () => new Promise((done) => document.addEventListener('ionDidOpen', done, { once: true })),
   );
   await page.locator('ion-toolbar [aria-label="Menú"]:visible').first().click();
   await opened;

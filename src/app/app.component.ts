@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
   Component,
   ViewChild,
   computed,
@@ -9,14 +10,14 @@ import {
   signal,
 } from '@angular/core';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
-import { IonMenu } from '@ionic/angular/ion-menu';
+import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
 import { IonNav } from './ion-nav';
 import { MenuController } from './ionic.providers';
 import { DeviceInfo } from '../platform/device';
 import { SystemBrowser } from '../platform/browser';
 import { AppEvents } from '../services/app-events.service';
 import { DebugLog } from '../services/debug-log.service';
-import { FirstPaint, nextTask } from '../services/first-paint.service';
+import { FirstPaint, idle, nextTask } from '../services/first-paint.service';
 import { MenuService } from '../services/menu.service';
 import { TolvekServicesProvider } from '../services/tolvek-services.provider';
 import { pushByName } from '../services/navigation';
@@ -46,8 +47,9 @@ function firstInput(): Promise<void> {
 /** The shell: the side menu beside one navigation stack, whose root depends on who is signed in. */
 @Component({
   selector: 'app-root',
-  imports: [IonMenu, IconComponent, IonNav],
+  imports: [IconComponent, IonNav],
   // ion-app is defined once the landing is drawn (see ngAfterViewInit); until then the global styles lay it out.
+  // ion-menu is the bare web component: its Angular wrapper would only add a view to the start.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -65,7 +67,8 @@ export class MyApp implements AfterViewInit {
   private readonly backButton = inject(BackButtonPolicy);
   private readonly firstPaint = inject(FirstPaint);
 
-  @ViewChild('nav', { static: true }) nav!: IonNav;
+  @ViewChild('nav') nav!: IonNav;
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** Name of the screen at the bottom of the stack. */
   readonly rootPage = signal('MenuPage');
@@ -75,6 +78,12 @@ export class MyApp implements AfterViewInit {
    * opens before that): closed, they are a dozen buttons and icons nobody sees at start.
    */
   protected readonly menuListo = signal(false);
+  /** The side menu itself is drawn in a task of its own once the first screen is built. */
+  protected readonly menuCreado = signal(false);
+  protected readonly navCreado = signal(false);
+  private navListo: () => void = () => undefined;
+  /** The navigation stack is on the page. */
+  private readonly conNav = new Promise<void>((resolve) => (this.navListo = resolve));
 
   protected readonly session = computed<SessionView>(() => ({
     sessionActive: this.api.sessionActive,
@@ -85,13 +94,25 @@ export class MyApp implements AfterViewInit {
   protected readonly submenu = MENU_ENTRIES.filter((e) => e.sub);
 
   constructor() {
+    defineIonMenu();
     this.events.subscribe('user:login', () => this.updateUI());
     this.backButton.register(this);
+    this.menu.alCrear(() => this.crearMenu());
   }
 
   ngAfterViewInit(): void {
-    // The shell first, the landing screen in the next task: two shorter tasks rather than one.
-    void nextTask().then(() => this.setRoot('MenuPage'));
+    // The shell first, then its navigation stack, the landing screen, and the side menu once that has
+    // been built: each in a task of its own, shorter tasks rather than one long one.
+    void nextTask()
+      .then(() => {
+        this.navCreado.set(true);
+        this.cdr.detectChanges();
+        this.navListo();
+      })
+      .then(nextTask)
+      .then(() => this.setRoot('MenuPage'))
+      .then(idle)
+      .then(() => this.crearMenu());
     // Once defined, ion-app fetches Ionic's follow-up code (tap feedback, keyboard, focus rings, the
     // hardware back button) at the next idle moment: right after the landing's last frame, while the
     // picture is still on its way to the screen.
@@ -106,6 +127,14 @@ export class MyApp implements AfterViewInit {
       .ready()
       .then(() => Promise.all([this.device.hideSplash(), this.device.styleStatusBar()]))
       .catch((error: unknown) => this.log.failure(error));
+  }
+
+  /** Draws the side menu if it is not yet (Ionic's menu controller waits for it to be ready). */
+  private crearMenu(): void {
+    if (this.menuCreado()) return;
+    this.menuCreado.set(true);
+    // In this very task: the next change detection may be the landing's cards'.
+    this.cdr.detectChanges();
   }
 
   /** The menu rule, for a screen name or none. */
@@ -206,12 +235,14 @@ export class MyApp implements AfterViewInit {
     const load = SCREENS[screen];
     if (!load) return;
     const page = await load();
+    await this.conNav;
     this.rootPage.set(screen);
     await this.nav.setRoot(page);
   }
 
   /** Pushes a screen over the current stack, handing it the shell where it asks for it. */
   private async pushFromShell(screen: string): Promise<void> {
+    await this.conNav;
     await pushByName(this.nav, screen, this.ui, (page) =>
       reflectComponentType(page)?.inputs.some((i) => i.propName === 'parentPage') ? { parentPage: this } : undefined,
     );

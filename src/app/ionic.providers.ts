@@ -38,7 +38,24 @@ export function provideIonic(config: AppIonicConfig = {}): EnvironmentProviders 
 /** Ionic's menu controller, as `@ionic/angular/menu-controller` declares it, without the barrel (src/app/ion-nav.ts). */
 @Injectable({ providedIn: 'root' })
 export class MenuController extends MenuControllerBase {
+  private crear: () => void = () => undefined;
+
   constructor() {
     super(menuController);
+  }
+
+  /** The shell draws the side menu a moment after the first screen; asked to open before, it draws it first. */
+  alCrear(crear: () => void): void {
+    this.crear = crear;
+  }
+
+  override open(menuId?: string): Promise<boolean> {
+    this.crear();
+    return super.open(menuId);
+  }
+
+  override toggle(menuId?: string): Promise<boolean> {
+    this.crear();
+    return super.toggle(menuId);
   }
 }

@@ -86,7 +86,8 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-function idle(): Promise<void> {
+/** An idle moment of the browser (or a short wait where it cannot tell). */
+export function idle(): Promise<void> {
   return new Promise((resolve) =>
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(() => resolve(), { timeout: 2000 })

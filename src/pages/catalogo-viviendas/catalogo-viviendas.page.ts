@@ -1,12 +1,21 @@
-import { Component, Injector, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
+  Component,
+  Injector,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { IonNav } from '../../app/ion-nav';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_SETTINGS } from '../../app/settings';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { LoadErrorComponent } from '../../components/load-error/load-error.component';
@@ -23,18 +32,9 @@ import { MenuController } from '../../app/ionic.providers';
 /** The public catalogue: developments by location group. */
 @Component({
   selector: 'page-catalogo-viviendas',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IconComponent,
-    IonTitle,
-    IonContent,
-    IonSkeletonText,
-    BackButtonComponent,
-    LoadErrorComponent,
-  ],
+  imports: [IconComponent, BackButtonComponent, LoadErrorComponent],
+  // Ionic's elements bare: their Angular wrappers would add a view each to the landing's start.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './catalogo-viviendas.page.html',
   styleUrl: './catalogo-viviendas.page.scss',
 })
@@ -46,11 +46,13 @@ export class CatalogoViviendasPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly firstPaint = inject(FirstPaint);
   private readonly menu = inject(MenuController);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly catalogos = signal<GrupoCatalogo[]>([]);
   protected readonly cargando = signal(true);
   protected readonly conAtras = signal(false);
   protected readonly esqueleto = signal(false);
+  protected readonly cuerpo = signal(false);
   protected readonly fallo = signal(false);
   // The filter flips `checked` on these very records; each flip bumps this so the list is read again.
   private readonly cambiosFiltro = signal(0);
@@ -73,9 +75,26 @@ export class CatalogoViviendasPage implements OnInit {
   private abriendoFiltros = false;
   private fotosCabeza = 0;
 
+  constructor() {
+    defineIonHeader();
+    defineIonToolbar();
+    defineIonButtons();
+    defineIonButton();
+    defineIonTitle();
+    defineIonContent();
+    defineIonSkeletonText();
+  }
+
   ngOnInit(): void {
-    // The header in this task, the cards in the next: two short tasks at start rather than one long one.
-    void nextTask().then(() => this.cargarCatalogo());
+    // The header in this task, the body in the next, the cards after: short tasks at start rather than one long one.
+    void nextTask()
+      .then(() => {
+        this.cuerpo.set(true);
+        // In that very task: the next change detection may be the cards'.
+        this.cdr.detectChanges();
+      })
+      .then(nextTask)
+      .then(() => this.cargarCatalogo());
     void this.firstPaint.shown().then(() => this.conAtras.set(true));
   }
 

@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
@@ -9,11 +10,11 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { IonNav } from '../../app/ion-nav';
-import { IonTab } from '@ionic/angular/ion-tab';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { defineCustomElement as defineIonTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
 import { nextTask } from '../../services/first-paint.service';
 import { screenLoader } from '../../services/navigation';
@@ -33,10 +34,11 @@ export const TAB_SCREENS = { conocenos: 'ConocenosPage', sesion: 'InicioSesionPa
 /** The public landing screen: "Catálogo", "Conócenos" and "Iniciar Sesión", each with its own stack. */
 @Component({
   selector: 'page-menu',
-  imports: [IonTab, IonTabBar, IonTabButton, IconComponent, IonLabel, IonNav],
+  imports: [IconComponent, IonNav],
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',
-  // ion-tabs as the bare web component: Angular's wrapper is built for the router.
+  // The tabs as bare web components: Angular's ion-tabs is built for the router, and the others'
+  // wrappers would only add a view each to the start.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MenuPage implements AfterViewInit, OnDestroy {
@@ -44,28 +46,46 @@ export class MenuPage implements AfterViewInit, OnDestroy {
   private readonly menuService = inject(MenuService);
   private readonly events = inject(AppEvents);
   private readonly log = inject(DebugLog);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild('tabs', { static: true }) private tabs!: ElementRef<HTMLIonTabsElement>;
 
   @ViewChild('catalogo', { static: true, read: ElementRef }) private catalogo!: ElementRef<HTMLIonNavElement>;
   protected readonly conocenos = signal<Type<unknown> | null>(null);
   protected readonly inicio = signal<Type<unknown> | null>(null);
+  protected readonly barra = signal(false);
+  /** The chosen tab, for a tab bar drawn after ion-tabs has chosen the first one. */
+  protected readonly seleccionada = signal<Tab>(TABS[0]);
   private readonly stopListening: () => void;
   private readonly loading = new Set<Tab>();
+  private destruida = false;
 
   constructor() {
     defineIonTabs();
+    defineIonTab();
+    defineIonTabBar();
+    defineIonTabButton();
+    defineIonLabel();
     this.stopListening = this.events.subscribe('menu:login', () => this.updateUI());
   }
 
   ngAfterViewInit(): void {
     // The catalogue is created a task after the tabs, so that start-up is two shorter tasks; set on the
     // element itself so that it is built in that very task, not in a later frame with the layout and paint.
-    void nextTask().then(() => (this.catalogo.nativeElement.root = CatalogoViviendasPage));
+    void nextTask()
+      .then(() => (this.catalogo.nativeElement.root = CatalogoViviendasPage))
+      .then(nextTask)
+      .then(() => {
+        if (this.destruida) return;
+        this.barra.set(true);
+        // Drawn in this task, not in the next change detection, which the catalogue's cards may share.
+        this.cdr.detectChanges();
+      });
     void this.tabs.nativeElement.select(TABS[0]);
   }
 
   ngOnDestroy(): void {
+    this.destruida = true;
     this.stopListening();
   }
 
@@ -90,6 +110,7 @@ export class MenuPage implements AfterViewInit, OnDestroy {
    */
   protected onTabWillChange(event: Event): void {
     const tab = (event as CustomEvent<{ tab: Tab }>).detail.tab;
+    this.seleccionada.set(tab);
     if (tab === 'catalogo' || this.loading.has(tab)) return;
     const target = tab === 'conocenos' ? this.conocenos : this.inicio;
     const load = screenLoader(TAB_SCREENS[tab]);
