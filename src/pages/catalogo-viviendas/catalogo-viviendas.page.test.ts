@@ -18,8 +18,8 @@ describe('CatalogoViviendasPage', () => {
     const fixture = TestBed.createComponent(CatalogoViviendasPage);
     const el = fixture.nativeElement as HTMLElement;
     fixture.detectChanges();
-    // The screen builds its body in the task after its header, and asks for its list in the task after that.
-    for (let task = 0; task < 2; task++) await new Promise((resolve) => setTimeout(resolve));
+    // The screen is built over two more tasks and asks for its list in the task after.
+    for (let task = 0; task < 3; task++) await new Promise((resolve) => setTimeout(resolve));
 
     fail(http.expectOne(`${API}catalogo`));
     await fixture.whenStable();

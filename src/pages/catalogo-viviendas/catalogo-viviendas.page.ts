@@ -52,7 +52,8 @@ export class CatalogoViviendasPage implements OnInit {
   protected readonly cargando = signal(true);
   protected readonly conAtras = signal(false);
   protected readonly esqueleto = signal(false);
-  protected readonly cuerpo = signal(false);
+  /** How much of the screen is built: 0 the bar and its title, 1 its buttons, 2 the body. */
+  protected readonly paso = signal(0);
   protected readonly fallo = signal(false);
   // The filter flips `checked` on these very records; each flip bumps this so the list is read again.
   private readonly cambiosFiltro = signal(0);
@@ -86,16 +87,21 @@ export class CatalogoViviendasPage implements OnInit {
   }
 
   ngOnInit(): void {
-    // The header in this task, the body in the next, the cards after: short tasks at start rather than one long one.
+    // The screen is built in steps, a task each, and asks for its cards after: short tasks at start
+    // rather than one long one.
     void nextTask()
-      .then(() => {
-        this.cuerpo.set(true);
-        // In that very task: the next change detection may be the cards'.
-        this.cdr.detectChanges();
-      })
+      .then(() => this.siguientePaso())
+      .then(nextTask)
+      .then(() => this.siguientePaso())
       .then(nextTask)
       .then(() => this.cargarCatalogo());
     void this.firstPaint.shown().then(() => this.conAtras.set(true));
+  }
+
+  private siguientePaso(): void {
+    this.paso.update((paso) => paso + 1);
+    // In this very task: the next change detection may be the cards'.
+    this.cdr.detectChanges();
   }
 
   cargarCatalogo(): void {
