@@ -80,6 +80,20 @@ describe('search', () => {
     }
   });
 
+  it('gives back the very list of the step before while the same clients are found, a new one when they change', () => {
+    const busqueda = new BusquedaClientes(clientes, claves);
+    const pe = busqueda.filtrar('pé');
+    expect(busqueda.filtrar('pér')).toBe(pe);
+    // Shrunk to the same clients, and typed on to the same clients again.
+    expect(busqueda.filtrar('pé')).toBe(pe);
+    expect(busqueda.filtrar('pérez')).toBe(pe);
+    const lucia = busqueda.filtrar('lucía');
+    expect(lucia).not.toBe(pe);
+    expect(lucia.map((c) => c.Nombre)).toEqual(['Lucía']);
+    // The empty text is the whole list, a copy each time.
+    expect(busqueda.filtrar('')).not.toBe(busqueda.filtrar(''));
+  });
+
   it.each([
     ['LUCÍA PÉREZ núñez', 'Lucía Pérez Núñez'],
     ['josé ángel  ibáñez', 'José Ángel  Ibáñez'],

@@ -67,10 +67,11 @@ export function filtrarClientes<T>(clientes: readonly T[], claves: readonly stri
 /**
  * The same search kept from one keystroke to the next. A name holding the new text also holds any text the new
  * one contains, so while the text grows (or a paste keeps the last text inside it) only the clients found last
- * are looked at again, not all ten thousand.
+ * are looked at again, not all ten thousand. A step that finds the same clients as the one before gives back the
+ * very same list, so a screen that draws it can tell at once that nothing changed.
  */
 export class BusquedaClientes<T> {
-  private ultima?: { buscado: string; indices: number[] };
+  private ultima?: { buscado: string; indices: number[]; encontrados: T[] };
 
   constructor(
     private readonly clientes: readonly T[],
@@ -83,15 +84,23 @@ export class BusquedaClientes<T> {
       this.ultima = undefined;
       return this.clientes.slice();
     }
-    const { claves } = this;
-    const candidatos = this.ultima && buscado.includes(this.ultima.buscado) ? this.ultima.indices : undefined;
+    const { claves, ultima } = this;
+    const candidatos = ultima && buscado.includes(ultima.buscado) ? ultima.indices : undefined;
     const indices: number[] = [];
     if (candidatos) {
       for (const i of candidatos) if (claves[i].includes(buscado)) indices.push(i);
     } else {
       for (let i = 0; i < claves.length; i++) if (claves[i].includes(buscado)) indices.push(i);
     }
-    this.ultima = { buscado, indices };
-    return indices.map((i) => this.clientes[i]);
+    const encontrados =
+      ultima && mismos(indices, ultima.indices) ? ultima.encontrados : indices.map((i) => this.clientes[i]);
+    this.ultima = { buscado, indices, encontrados };
+    return encontrados;
   }
+}
+
+function mismos(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

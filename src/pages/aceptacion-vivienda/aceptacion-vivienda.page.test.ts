@@ -85,6 +85,11 @@ describe('AceptacionViviendaPage', () => {
     fixture.componentInstance.setFilteredItems(text);
     await fixture.whenStable();
   };
+  // As the field reports a keystroke.
+  const type = async (text: string) => {
+    el.querySelector('ion-searchbar')?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    await fixture.whenStable();
+  };
 
   it('online: lists the clients with capitalised names, searches by case but not accents, stores the six lists', async () => {
     await open('online');
@@ -97,9 +102,9 @@ describe('AceptacionViviendaPage', () => {
     ]);
     expect(el.textContent).not.toContain('Modo Local');
 
-    await search('perez');
+    await type('perez');
     expect(rows().map((r) => r[0])).toEqual(['Raúl Perez Soto']);
-    await search('PÉREZ');
+    await type('PÉREZ');
     expect(rows().map((r) => r[0])).toEqual(['Lucía Pérez Núñez']);
 
     // The concepts refused, the locations fine: an empty concept list beside the locations.

@@ -1,5 +1,6 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
   ElementRef,
@@ -15,7 +16,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '../../app/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import type { SearchbarInputEventDetail } from '@ionic/core/components';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { forkJoin } from 'rxjs';
 import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
@@ -55,7 +57,6 @@ const LISTAS = ['prototipos', 'supervisores', 'contratistas', 'categorias', 'ubi
     IonIcon,
     IonRefresher,
     IonRefresherContent,
-    IonSearchbar,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
@@ -65,6 +66,7 @@ const LISTAS = ['prototipos', 'supervisores', 'contratistas', 'categorias', 'ubi
   ],
   templateUrl: './aceptacion-vivienda.page.html',
   styleUrl: './aceptacion-vivienda.page.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AceptacionViviendaPage implements OnInit {
   private readonly api = inject(TolvekServicesProvider);
@@ -86,6 +88,7 @@ export class AceptacionViviendaPage implements OnInit {
   private readonly filas = computed(() => (this.clientes() ?? []).map(fila));
   protected readonly sonda = computed(() => textosMasLargos(this.filas()));
   private readonly sondaRef = viewChild.required<ElementRef<HTMLElement>>('medida');
+  private readonly buscador = viewChild.required<ElementRef<HTMLElement>>('buscador');
   // Holds the last result between keystrokes; a new list starts a new search.
   private readonly busqueda = computed(() => {
     const filas = this.filas();
@@ -98,9 +101,16 @@ export class AceptacionViviendaPage implements OnInit {
   private abriendo = false;
 
   constructor() {
-    // The measured row follows the texts and the text size (the phone's setting may change while open).
+    defineSearchbar();
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
+      // Ionic's own element, listened to outside the template: a template or wrapper listener has Angular check
+      // every screen of the app at each keystroke, while the list only has to follow the signals the search sets.
+      const buscador = this.buscador().nativeElement;
+      const alEscribir = (event: Event) => this.setFilteredItems(valorBuscado(event));
+      buscador.addEventListener('ionInput', alEscribir);
+      destroyRef.onDestroy(() => buscador.removeEventListener('ionInput', alEscribir));
+      // The measured row follows the texts and the text size (the phone's setting may change while open).
       if (typeof ResizeObserver === 'undefined') return;
       const observer = new ResizeObserver(([entry]) => {
         this.altoFila.set(Math.max(ALTO_FILA, Math.ceil(entry.borderBoxSize[0].blockSize) + MARGEN_FILA));
@@ -238,6 +248,11 @@ export class AceptacionViviendaPage implements OnInit {
 function fila(cliente: Rec): FilaCliente {
   const completo = nombreCompletoCliente(cliente);
   return { cliente, nombre: capitalizar(completo), linea: texto(cliente['Cliente']), clave: completo.toLowerCase() };
+}
+
+/** The text of the search field as its ionInput event gives it. */
+function valorBuscado(event: Event): string {
+  return (event as CustomEvent<SearchbarInputEventDetail | undefined>).detail?.value ?? '';
 }
 
 /** A list of a selection reply: its records when the reply succeeded, otherwise an empty list. */
