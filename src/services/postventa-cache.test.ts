@@ -60,6 +60,12 @@ describe('search', () => {
     ['PÉREZ', ['Lucía', 'Ángela']],
     ['lucía pérez núñez', ['Lucía']],
     ['lucia', []],
+    // Twice in one name, once in each: every client once.
+    ['ez', ['Lucía', 'Raúl', 'Ángela']],
+    ['soto', ['Raúl']],
+    // Never from one name into the next.
+    ['núñez raúl', []],
+    ['núñez\nraúl', []],
     ['', ['Lucía', 'Raúl', 'Ángela']],
   ])('%j finds %j', (termino, nombres) => {
     expect(filtrarClientes(clientes, claves, termino).map((c) => c.Nombre)).toEqual(nombres);

@@ -72,11 +72,14 @@ export function filtrarClientes<T>(clientes: readonly T[], claves: readonly stri
  */
 export class BusquedaClientes<T> {
   private ultima?: { buscado: string; indices: number[]; encontrados: T[] };
+  private readonly todas: TextoDeClaves;
 
   constructor(
     private readonly clientes: readonly T[],
     private readonly claves: readonly string[],
-  ) {}
+  ) {
+    this.todas = new TextoDeClaves(claves);
+  }
 
   filtrar(termino: string): T[] {
     const buscado = termino.toLowerCase();
@@ -86,16 +89,61 @@ export class BusquedaClientes<T> {
     }
     const { claves, ultima } = this;
     const candidatos = ultima && buscado.includes(ultima.buscado) ? ultima.indices : undefined;
-    const indices: number[] = [];
-    if (candidatos) {
+    let indices: number[];
+    if (candidatos && candidatos.length < claves.length / 8) {
+      indices = [];
       for (const i of candidatos) if (claves[i].includes(buscado)) indices.push(i);
     } else {
-      for (let i = 0; i < claves.length; i++) if (claves[i].includes(buscado)) indices.push(i);
+      indices = this.todas.buscar(buscado);
     }
     const encontrados =
       ultima && mismos(indices, ultima.indices) ? ultima.encontrados : indices.map((i) => this.clientes[i]);
     this.ultima = { buscado, indices, encontrados };
     return encontrados;
+  }
+}
+
+/**
+ * All the names in one text, one a line. A keystroke runs once through one text with the browser's own string
+ * search instead of calling it ten thousand times, and each place found maps straight to its name.
+ */
+class TextoDeClaves {
+  private readonly texto: string;
+  /** Where each name starts in the text, and where the text ends. */
+  private readonly inicios: Int32Array;
+  /** The name each character of the text belongs to. */
+  private readonly claveEn: Uint16Array | Int32Array;
+
+  constructor(private readonly claves: readonly string[]) {
+    this.texto = claves.join('\n');
+    this.inicios = new Int32Array(claves.length + 1);
+    this.claveEn = claves.length <= 0xffff ? new Uint16Array(this.texto.length) : new Int32Array(this.texto.length);
+    let inicio = 0;
+    claves.forEach((clave, k) => {
+      this.inicios[k] = inicio;
+      this.claveEn.fill(k, inicio, inicio + clave.length + 1);
+      inicio += clave.length + 1;
+    });
+    this.inicios[claves.length] = inicio;
+  }
+
+  /** The names holding `buscado`, in their order. */
+  buscar(buscado: string): number[] {
+    const indices: number[] = [];
+    // A text with a line break could run from one name into the next: it is looked for name by name.
+    if (buscado.includes('\n')) {
+      this.claves.forEach((clave, k) => {
+        if (clave.includes(buscado)) indices.push(k);
+      });
+      return indices;
+    }
+    const { texto, inicios, claveEn } = this;
+    for (let p = texto.indexOf(buscado); p !== -1;) {
+      const k = claveEn[p];
+      indices.push(k);
+      p = texto.indexOf(buscado, inicios[k + 1]);
+    }
+    return indices;
   }
 }
 

@@ -89,14 +89,8 @@ export class AceptacionViviendaPage implements OnInit {
   protected readonly sonda = computed(() => textosMasLargos(this.filas()));
   private readonly sondaRef = viewChild.required<ElementRef<HTMLElement>>('medida');
   private readonly buscador = viewChild.required<ElementRef<HTMLElement>>('buscador');
-  // Holds the last result between keystrokes; a new list starts a new search.
-  private readonly busqueda = computed(() => {
-    const filas = this.filas();
-    return new BusquedaClientes(
-      filas,
-      filas.map((f) => f.clave),
-    );
-  });
+  // Holds the last result between keystrokes; a new list starts a new search, prepared as the list arrives.
+  private busqueda?: BusquedaClientes<FilaCliente>;
   // One lookup at a time: a second tap while the first is on its way would open the client twice.
   private abriendo = false;
 
@@ -164,7 +158,12 @@ export class AceptacionViviendaPage implements OnInit {
   /** A new list shows whole, whatever the search field holds; the filter applies at its next change. */
   private mostrar(clientes: Rec[]): void {
     this.clientes.set(clientes);
-    this.clientesFiltrados.set(this.filas());
+    const filas = this.filas();
+    this.busqueda = new BusquedaClientes(
+      filas,
+      filas.map((f) => f.clave),
+    );
+    this.clientesFiltrados.set(filas);
     this.estado.set('listo');
   }
 
@@ -201,8 +200,7 @@ export class AceptacionViviendaPage implements OnInit {
 
   setFilteredItems(termino: string): void {
     this.searchTerm.set(termino);
-    if (this.clientes() === undefined) return;
-    this.clientesFiltrados.set(this.busqueda().filtrar(termino));
+    if (this.busqueda) this.clientesFiltrados.set(this.busqueda.filtrar(termino));
   }
 
   detalleAceptacionVivienda(cliente: Rec): void {
