@@ -22,6 +22,7 @@ import { forkJoin } from 'rxjs';
 import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { DebugLog } from '../../services/debug-log.service';
+import { nextTask } from '../../services/first-paint.service';
 import { pushByName } from '../../services/navigation';
 import { BusquedaClientes, capitalizar, nombreCompletoCliente } from '../../services/postventa-cache';
 import { type DatosAlmacenados, PostventaStore } from '../../services/postventa-store.service';
@@ -89,7 +90,8 @@ export class AceptacionViviendaPage implements OnInit {
   protected readonly sonda = computed(() => textosMasLargos(this.filas()));
   private readonly sondaRef = viewChild.required<ElementRef<HTMLElement>>('medida');
   private readonly buscador = viewChild.required<ElementRef<HTMLElement>>('buscador');
-  // Holds the last result between keystrokes; a new list starts a new search, prepared as the list arrives.
+  // Holds the last result between keystrokes; a new list starts a new search, prepared in the task after the
+  // one that draws the list (or at the first keystroke, if that comes sooner).
   private busqueda?: BusquedaClientes<FilaCliente>;
   // One lookup at a time: a second tap while the first is on its way would open the client twice.
   private abriendo = false;
@@ -158,13 +160,23 @@ export class AceptacionViviendaPage implements OnInit {
   /** A new list shows whole, whatever the search field holds; the filter applies at its next change. */
   private mostrar(clientes: Rec[]): void {
     this.clientes.set(clientes);
-    const filas = this.filas();
-    this.busqueda = new BusquedaClientes(
-      filas,
-      filas.map((f) => f.clave),
-    );
-    this.clientesFiltrados.set(filas);
+    this.busqueda = undefined;
+    this.clientesFiltrados.set(this.filas());
     this.estado.set('listo');
+    void nextTask().then(() => this.indice());
+  }
+
+  /** The search over the list shown, made the first time it is needed. */
+  private indice(): BusquedaClientes<FilaCliente> | undefined {
+    if (this.clientes() === undefined) return undefined;
+    if (!this.busqueda) {
+      const filas = this.filas();
+      this.busqueda = new BusquedaClientes(
+        filas,
+        filas.map((f) => f.clave),
+      );
+    }
+    return this.busqueda;
   }
 
   addClienteAlmacenado(cliente: Rec): void {
@@ -200,7 +212,8 @@ export class AceptacionViviendaPage implements OnInit {
 
   setFilteredItems(termino: string): void {
     this.searchTerm.set(termino);
-    if (this.busqueda) this.clientesFiltrados.set(this.busqueda.filtrar(termino));
+    const busqueda = this.indice();
+    if (busqueda) this.clientesFiltrados.set(busqueda.filtrar(termino));
   }
 
   detalleAceptacionVivienda(cliente: Rec): void {
