@@ -87,7 +87,9 @@ describe('AceptacionViviendaPage', () => {
   };
   // As the field reports a keystroke.
   const type = async (text: string) => {
-    el.querySelector('ion-searchbar')?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    const campo = el.querySelector<HTMLInputElement>('app-search-field input')!;
+    campo.value = text;
+    campo.dispatchEvent(new Event('input', { bubbles: true }));
     await fixture.whenStable();
   };
 

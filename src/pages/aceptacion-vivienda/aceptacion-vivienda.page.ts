@@ -16,8 +16,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '../../app/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import type { SearchbarInputEventDetail } from '@ionic/core/components';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { forkJoin } from 'rxjs';
 import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
@@ -31,7 +29,7 @@ import { refrescar } from '../../services/refresh';
 import { ApiReply, TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { SIN_RESPUESTA, UiService } from '../../services/ui.service';
 import { isOk, onReply } from '../../services/wire';
-import { SpanishNames } from '../../directives/spanish-names.directive';
+import { SearchFieldComponent } from '../../components/search-field/search-field.component';
 import { textosMasLargos } from './sonda';
 
 /** A client as the list draws it; name and search key worked out once per load, not per keystroke. */
@@ -63,7 +61,7 @@ const LISTAS = ['prototipos', 'supervisores', 'contratistas', 'categorias', 'ubi
     CdkVirtualForOf,
     MainHeaderComponent,
     LoadErrorComponent,
-    SpanishNames,
+    SearchFieldComponent,
   ],
   templateUrl: './aceptacion-vivienda.page.html',
   styleUrl: './aceptacion-vivienda.page.scss',
@@ -89,7 +87,7 @@ export class AceptacionViviendaPage implements OnInit {
   private readonly filas = computed(() => (this.clientes() ?? []).map(fila));
   protected readonly sonda = computed(() => textosMasLargos(this.filas()));
   private readonly sondaRef = viewChild.required<ElementRef<HTMLElement>>('medida');
-  private readonly buscador = viewChild.required<ElementRef<HTMLElement>>('buscador');
+  private readonly buscador = viewChild.required<string, ElementRef<HTMLElement>>('buscador', { read: ElementRef });
   // Holds the last result between keystrokes; a new list starts a new search, prepared in the task after the
   // one that draws the list (or at the first keystroke, if that comes sooner).
   private busqueda?: BusquedaClientes<FilaCliente>;
@@ -97,15 +95,14 @@ export class AceptacionViviendaPage implements OnInit {
   private abriendo = false;
 
   constructor() {
-    defineSearchbar();
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      // Ionic's own element, listened to outside the template: a template or wrapper listener has Angular check
-      // every screen of the app at each keystroke, while the list only has to follow the signals the search sets.
+      // The field is listened to outside the template: a template listener has Angular check every screen of the
+      // app at each keystroke, while the list only has to follow the signals the search sets.
       const buscador = this.buscador().nativeElement;
       const alEscribir = (event: Event) => this.setFilteredItems(valorBuscado(event));
-      buscador.addEventListener('ionInput', alEscribir);
-      destroyRef.onDestroy(() => buscador.removeEventListener('ionInput', alEscribir));
+      buscador.addEventListener('input', alEscribir);
+      destroyRef.onDestroy(() => buscador.removeEventListener('input', alEscribir));
       // The measured row follows the texts and the text size (the phone's setting may change while open).
       if (typeof ResizeObserver === 'undefined') return;
       const observer = new ResizeObserver(([entry]) => {
@@ -261,9 +258,9 @@ function fila(cliente: Rec): FilaCliente {
   return { cliente, nombre: capitalizar(completo), linea: texto(cliente['Cliente']), clave: completo.toLowerCase() };
 }
 
-/** The text of the search field as its ionInput event gives it. */
+/** The text of the search field an input event comes from. */
 function valorBuscado(event: Event): string {
-  return (event as CustomEvent<SearchbarInputEventDetail | undefined>).detail?.value ?? '';
+  return event.target instanceof HTMLInputElement ? event.target.value : '';
 }
 
 /** A list of a selection reply: its records when the reply succeeded, otherwise an empty list. */
