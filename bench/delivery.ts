@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type CDPSession, type Page, chromium, expect } from '@playwright/test';
+import { type Browser, type CDPSession, type Locator, type Page, chromium, expect } from '@playwright/test';
 import { ACCOUNTS } from '../e2e/app';
 import { startSandbox } from '../sandbox/src/server';
 import { CHROME_FLAGS, chromiumPath } from './chrome';
@@ -95,14 +95,13 @@ async function terminarFrames(page: Page): Promise<{ huecos: number[]; largas: n
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
-async function busqueda(browser: Browser, url: string): Promise<Section> {
-  const page = await abrir(browser, url);
-  await iniciarSesion(page);
-  const lista = page.locator('page-aceptacion-vivienda');
-  await lista.locator('button.fila').first().waitFor();
+/**
+ * Main-thread task time of each keystroke of the word typed three times into `campo` (emptied between), with
+ * what the reading itself costs taken off, and that cost.
+ */
+async function escribir(page: Page, campo: Locator): Promise<{ porTecla: number[]; base: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const campo = lista.getByPlaceholder('Buscar').locator('input');
   await campo.click();
   // The same window around a keystroke, with and without the key: what the reading itself costs is taken off.
   const medir = async (letra?: string) => {
@@ -117,7 +116,7 @@ async function busqueda(browser: Browser, url: string): Promise<Section> {
   const vacios: number[] = [];
   for (let i = 0; i < PALABRA.length; i++) vacios.push(await medir());
   const base = median(vacios);
-  // The word typed three times over (the field emptied between), so one busy moment of the machine weighs less.
+  // The word typed three times over, so one busy moment of the machine weighs less.
   const porTecla: number[] = [];
   for (let vez = 0; vez < VECES; vez++) {
     if (vez > 0) {
@@ -126,6 +125,26 @@ async function busqueda(browser: Browser, url: string): Promise<Section> {
     }
     for (const letra of PALABRA) porTecla.push(Math.max(0, (await medir(letra)) - base));
   }
+  await cdp.detach();
+  return { porTecla, base };
+}
+
+/** The same typing into a page that holds one search field and nothing else: what a keystroke costs the browser. */
+async function escribirEnBlanco(browser: Browser): Promise<number> {
+  const page = await (await contexto(browser)).newPage();
+  await page.setContent('<input type="search" placeholder="Buscar" aria-label="Buscar">');
+  const { porTecla } = await escribir(page, page.getByPlaceholder('Buscar'));
+  await page.close();
+  return median(porTecla);
+}
+
+async function busqueda(browser: Browser, url: string): Promise<Section> {
+  const page = await abrir(browser, url);
+  await iniciarSesion(page);
+  const lista = page.locator('page-aceptacion-vivienda');
+  await lista.locator('button.fila').first().waitFor();
+  const campo = lista.getByPlaceholder('Buscar').locator('input');
+  const { porTecla, base } = await escribir(page, campo);
   const encontrados = await lista.locator('button.fila').count();
   await campo.fill('');
   await page.waitForTimeout(300);
@@ -147,6 +166,7 @@ async function busqueda(browser: Browser, url: string): Promise<Section> {
   );
   const { huecos, largas } = await terminarFrames(page);
   await page.close();
+  const enBlanco = await escribirEnBlanco(browser);
   // A frame is dropped when the next one comes more than half a frame late (60 Hz).
   const perdidos = huecos.filter((h) => h > 25).length;
   const mediana = median(porTecla);
@@ -162,6 +182,7 @@ async function busqueda(browser: Browser, url: string): Promise<Section> {
     title: `Personal de postventa: búsqueda en ${CLIENTES.toLocaleString('es-MX')} clientes`,
     lines: [
       `Trabajo del hilo principal por tecla al escribir "${PALABRA}" ${VECES} veces: ${porTecla.map((t) => t.toFixed(1)).join(', ')} ms (quedan ${encontrados} filas dibujadas; la medición sola cuesta ${ms(base)}, ya descontados)`,
+      `La misma medición en una página con un solo campo de búsqueda y nada más: ${ms(enBlanco)} por tecla (lo que le cuesta al navegador, en este equipo y en este momento, escribir una letra)`,
       `Desplazamiento: ${huecos.length} cuadros, el hueco más largo ${ms(Math.max(...huecos))}, tareas largas: ${largas.length}`,
     ],
     goals,
