@@ -1,6 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
   ElementRef,
@@ -65,7 +64,6 @@ const LISTAS = ['prototipos', 'supervisores', 'contratistas', 'categorias', 'ubi
   ],
   templateUrl: './aceptacion-vivienda.page.html',
   styleUrl: './aceptacion-vivienda.page.scss',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AceptacionViviendaPage implements OnInit {
   private readonly api = inject(TolvekServicesProvider);
