@@ -6,10 +6,10 @@ import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { addLandingIcons } from './app/landing-icons';
 import { applyScriptPolicy } from './app/script-policy';
-import { type AppSettings, DEFAULT_SETTINGS, loadSettings, settingsFromReply } from './app/settings';
+import { type AppSettings, DEFAULT_SETTINGS, loadSettings, settingsFromReply } from './core/settings';
 import { EarlyReplies, catalogoUrl } from './services/early-replies';
 import { earlyStart } from './services/early-start';
-import { nextTask } from './services/first-paint.service';
+import { nextTask } from './core/first-paint.service';
 
 // Mexican number forms whatever the device's language: 1,500,000.00
 registerLocaleData(localeEsMx);

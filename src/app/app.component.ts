@@ -11,21 +11,21 @@ import {
 } from '@angular/core';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
-import { IonNav } from './ion-nav';
-import { MenuController } from './ionic.providers';
+import { IonNav } from '../core/ion-nav';
+import { MenuController } from '../core/ionic.providers';
 import { DeviceInfo } from '../platform/device';
 import { SystemBrowser } from '../platform/browser';
-import { AppEvents } from '../services/app-events.service';
-import { DebugLog } from '../services/debug-log.service';
-import { FirstPaint, idle, nextTask } from '../services/first-paint.service';
+import { AppEvents } from '../core/app-events.service';
+import { DebugLog } from '../core/debug-log.service';
+import { FirstPaint, idle, nextTask } from '../core/first-paint.service';
 import { MenuService } from '../services/menu.service';
 import { TolvekServicesProvider } from '../services/tolvek-services.provider';
-import { pushByName } from '../services/navigation';
-import { UiService } from '../services/ui.service';
+import { pushByName } from '../core/navigation';
+import { UiService } from '../core/ui.service';
 import { BackButtonPolicy } from './back-button.service';
 import { MENU_ENTRIES, MenuEntry, SessionView, sesionActive, visibleEntries } from './menu-rule';
 import { SCREENS } from './screens';
-import { APP_SETTINGS } from './settings';
+import { APP_SETTINGS } from '../core/settings';
 import { IconComponent } from '../components/icon/icon.component';
 
 /** How long after the landing's first picture the overlay controllers are fetched ahead of need. */

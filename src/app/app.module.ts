@@ -3,7 +3,7 @@ import { DEFAULT_CURRENCY_CODE, LOCALE_ID, NgModule } from '@angular/core';
 import { provideDevice } from '../platform';
 import { PipesModule } from '../pipes/pipes.module';
 import { earlyRepliesInterceptor } from '../services/early-replies';
-import { provideIonic } from './ionic.providers';
+import { provideIonic } from '../core/ionic.providers';
 import { provideOfflineCache } from './offline-cache';
 
 /**

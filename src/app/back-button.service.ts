@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceInfo } from '../platform/device';
-import { DebugLog } from '../services/debug-log.service';
-import { UiService } from '../services/ui.service';
+import { DebugLog } from '../core/debug-log.service';
+import { UiService } from '../core/ui.service';
 import { TAB_SCREENS } from '../pages/menu/menu.page';
 import { decideBack, screenName } from './back-button-policy';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfo } from '../platform/device';
 import { FakeDeviceInfo } from '../platform/device.fake';
-import { FirstPaint } from '../services/first-paint.service';
+import { FirstPaint } from '../core/first-paint.service';
 import { provideOfflineCache } from './offline-cache';
 
 describe('offline cache registration', () => {

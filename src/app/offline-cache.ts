@@ -1,7 +1,7 @@
 import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { DeviceInfo } from '../platform/device';
-import { DebugLog } from '../services/debug-log.service';
-import { FirstPaint } from '../services/first-paint.service';
+import { DebugLog } from '../core/debug-log.service';
+import { FirstPaint } from '../core/first-paint.service';
 
 /**
  * The web build's install manifest, and the service worker that keeps the web build's own files for use

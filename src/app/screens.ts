@@ -1,6 +1,6 @@
 import { CatalogoViviendasPage } from '../pages/catalogo-viviendas/catalogo-viviendas.page';
 import { MenuPage } from '../pages/menu/menu.page';
-import { type ScreenLoader, registerScreens } from '../services/navigation';
+import { type ScreenLoader, registerScreens } from '../core/navigation';
 
 /**
  * The screens the shell opens by name, each loaded only when first opened, except the

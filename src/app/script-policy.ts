@@ -1,4 +1,4 @@
-import type { AppSettings } from './settings';
+import type { AppSettings } from '../core/settings';
 
 /**
  * The scripts half of the app's Content-Security-Policy, written once the settings are read:

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { provideIonic } from '../app/ionic.providers';
+import { provideIonic } from '../core/ionic.providers';
 import { Autosize } from './autosize.directive';
 
 @Component({

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injector, runInInjectionContext } from '@angular/core';
-import { DebugLog } from '../services/debug-log.service';
+import { DebugLog } from '../core/debug-log.service';
 import { telUrl } from './browser';
 import { CapacitorSystemBrowser } from './browser.capacitor';
 

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
-import { DebugLog } from '../services/debug-log.service';
-import { type OpenableKind, openableUrl } from '../services/safe-url';
+import { DebugLog } from '../core/debug-log.service';
+import { type OpenableKind, openableUrl } from '../core/safe-url';
 
 /**
  * The device's own browser, dialler and mail app, outside the app. Every address passes the one rule of

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { EMPTY, type Observable, map, timer } from 'rxjs';
-import { DebugLog } from '../services/debug-log.service';
-import { openableUrl } from '../services/safe-url';
+import { DebugLog } from '../core/debug-log.service';
+import { openableUrl } from '../core/safe-url';
 
 /** A browser window opened over the app (the card issuer's 3-D Secure page). */
 export interface InAppBrowserWindow {

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injector, runInInjectionContext } from '@angular/core';
-import { DebugLog } from '../services/debug-log.service';
+import { DebugLog } from '../core/debug-log.service';
 import { POLL_MS, WebInAppBrowser } from './in-app-browser.web';
 
 /** A popup whose page is readable only while it is of the app's origin, as a browser allows. */

@@ -1,9 +1,9 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { APP_SETTINGS } from '../app/settings';
-import { withTimeout } from './request-timeout';
-import { WireValue, encodeQuery, parseJsonObject } from './wire';
+import { APP_SETTINGS } from '../core/settings';
+import { withTimeout } from '../core/request-timeout';
+import { WireValue, encodeQuery, parseJsonObject } from '../core/wire';
 
 /** A script's own reply object; callers narrow the fields they read. */
 export type ScriptReply = Record<string, unknown>;

@@ -2,12 +2,12 @@ import { HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../app/settings';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../core/settings';
 import { KeyValueStore } from '../platform/store';
 import { MemoryKeyValueStore } from '../platform/store.fake';
 import { EARLY_REPLIES, EarlyReplies, catalogoUrl, earlyRepliesInterceptor } from './early-replies';
 import { TolvekServicesProvider } from './tolvek-services.provider';
-import { ReplyFormatError } from './wire';
+import { ReplyFormatError } from '../core/wire';
 
 const DOMAIN = 'https://crm.example.mx/app/api/public/';
 const CATALOGO = catalogoUrl(DOMAIN);

@@ -1,4 +1,4 @@
-import type { SettingsReply } from '../app/settings';
+import type { SettingsReply } from '../core/settings';
 
 /** A request of the start-up script, read. */
 export interface EarlyReply extends SettingsReply {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ActionScriptHttp, ScriptPairs, ScriptReply } from './action-scripts';
-import { WireValue } from './wire';
+import { WireValue } from '../core/wire';
 
 /** Sends an e-mail through the CRM; `message` is plain HTML text, encoded here. */
 @Injectable({ providedIn: 'root' })

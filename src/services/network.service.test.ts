@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeNetworkStatus, provideFakeDevice } from '../platform';
 import { NetworkService } from './network.service';
-import { UiService } from './ui.service';
+import { UiService } from '../core/ui.service';
 
 describe('NetworkService', () => {
   const toast = vi.fn(() => Promise.resolve());

@@ -1,8 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DeviceInfo } from '../platform/device';
 import { NetworkStatus } from '../platform/network';
-import { DebugLog } from './debug-log.service';
-import { UiService } from './ui.service';
+import { DebugLog } from '../core/debug-log.service';
+import { UiService } from '../core/ui.service';
 
 export enum ConnectionStatus {
   Offline = 0,

@@ -1,11 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../app/settings';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../core/settings';
 import { FakeDeviceInfo, FakePushSdk, provideFakeDevice } from '../platform';
 import { PushnotificationProvider } from './pushnotification.provider';
 import { TolvekServicesProvider } from './tolvek-services.provider';
-import { UiService } from './ui.service';
+import { UiService } from '../core/ui.service';
 
 const DOMAIN = 'https://crm.example.mx/app/api/public/';
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_SETTINGS } from '../app/settings';
+import { APP_SETTINGS } from '../core/settings';
 import { DeviceInfo } from '../platform/device';
 import { PushIds, PushMessage, PushSdk } from '../platform/push';
-import { DebugLog } from './debug-log.service';
+import { DebugLog } from '../core/debug-log.service';
 import { TolvekServicesProvider } from './tolvek-services.provider';
-import { UiService } from './ui.service';
-import { isOk } from './wire';
+import { UiService } from '../core/ui.service';
+import { isOk } from '../core/wire';
 
 /** Registers the device for push messages after each online sign-in. */
 @Injectable({ providedIn: 'root' })

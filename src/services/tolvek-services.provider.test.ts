@@ -2,13 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../app/settings';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../core/settings';
 import { KeyValueStore } from '../platform/store';
 import { MemoryKeyValueStore } from '../platform/store.fake';
 import { MenuService } from './menu.service';
-import { verificarPassword } from './offline-verifier';
-import { RequestTimeoutError } from './request-timeout';
-import { ReplyFormatError } from './wire';
+import { verificarPassword } from './account/offline-verifier';
+import { RequestTimeoutError } from '../core/request-timeout';
+import { ReplyFormatError } from '../core/wire';
 import { TolvekServicesProvider } from './tolvek-services.provider';
 
 const DOMAIN = 'https://crm.example.mx/app/api/public/';

@@ -1,13 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, filter, map } from 'rxjs';
-import { APP_SETTINGS } from '../app/settings';
+import { APP_SETTINGS } from '../core/settings';
 import { KeyValueStore, STORE_KEYS } from '../platform/store';
-import { DebugLog } from './debug-log.service';
+import { DebugLog } from '../core/debug-log.service';
 import { MenuService, PersonRecord } from './menu.service';
-import { borrarVerificador, guardarVerificador } from './offline-verifier';
-import { withTimeout } from './request-timeout';
-import { WireValue, encodeQuery, parseJsonObject, withQuery } from './wire';
+import { borrarVerificador, guardarVerificador } from './account/offline-verifier';
+import { withTimeout } from '../core/request-timeout';
+import { WireValue, encodeQuery, parseJsonObject, withQuery } from '../core/wire';
 
 /** The backend's reply: `code` 0 is success; the rest is read, and narrowed, by each screen. */
 export interface ApiReply {

@@ -2,11 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '../app/ion-nav';
-import { provideIonic } from '../app/ionic.providers';
-import { APP_SETTINGS, type AppSettings, DEFAULT_SETTINGS } from '../app/settings';
+import { IonNav } from '../core/ion-nav';
+import { provideIonic } from '../core/ionic.providers';
+import { APP_SETTINGS, type AppSettings, DEFAULT_SETTINGS } from '../core/settings';
 import { provideFakeDevice } from '../platform';
-import { UiService } from '../services/ui.service';
+import { UiService } from '../core/ui.service';
 
 /** The backend the screen tests talk to. */
 export const TEST_API = 'https://crm.example.mx/app/api/public/';

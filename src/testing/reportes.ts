@@ -1,4 +1,4 @@
-import { type ReportePendiente, documentosVacios } from '../services/reporte-pendiente';
+import { type ReportePendiente, documentosVacios } from '../services/after-sales/reporte-pendiente';
 
 /** A pending delivery report of the client `correo`, with its letter photographed and two photos. */
 export function reporte(correo: string, extra: Partial<ReportePendiente> = {}): ReportePendiente {

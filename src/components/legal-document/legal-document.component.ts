@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { DebugLog } from '../../services/debug-log.service';
+import { DebugLog } from '../../core/debug-log.service';
 import { BackButtonComponent } from '../back-button/back-button.component';
 import { PdfDocumentComponent } from '../pdf-document/pdf-document.component';
 import { nextZoom } from '../pdf-document/zoom';

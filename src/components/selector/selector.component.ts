@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { UiService } from '../../services/ui.service';
+import { UiService } from '../../core/ui.service';
 
 /**
  * A form's choice from a list: a field showing its name and the chosen label, which opens the options as

@@ -2,7 +2,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../../platform/store';
 import type { MemoryKeyValueStore } from '../../platform/store.fake';
-import { registerScreens } from '../../services/navigation';
+import { registerScreens } from '../../core/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { TEST_API, configurePageTest, SCREEN_LOAD } from '../../testing/page';
 import { AceptacionViviendaPage, SIN_LOTE } from './aceptacion-vivienda.page';

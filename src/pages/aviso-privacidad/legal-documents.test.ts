@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../app/ionic.providers';
+import { provideIonic } from '../../core/ionic.providers';
 import { FakePdfRenderer, PdfRenderer, provideFakeDevice, type PdfRenderOptions } from '../../platform';
 import { TerminosPage } from '../terminos/terminos.page';
 import { AvisoPrivacidadPage } from './aviso-privacidad.page';

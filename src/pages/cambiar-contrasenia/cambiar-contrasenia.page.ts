@@ -11,12 +11,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { PasswordToggleComponent } from '../../components/password-toggle/password-toggle.component';
-import { DebugLog } from '../../services/debug-log.service';
+import { DebugLog } from '../../core/debug-log.service';
 import { MenuService } from '../../services/menu.service';
-import { texto } from '../../services/records';
+import { texto } from '../../core/records';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { SIN_RESPUESTA, UiService } from '../../services/ui.service';
-import { onReply } from '../../services/wire';
+import { SIN_RESPUESTA, UiService } from '../../core/ui.service';
+import { onReply } from '../../core/wire';
 
 export const NO_COINCIDE = 'La nueva contraseña no coincide con su confirmación.';
 

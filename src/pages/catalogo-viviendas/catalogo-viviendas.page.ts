@@ -15,19 +15,19 @@ import { defineCustomElement as defineIonHeader } from '@ionic/core/components/i
 import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { IonNav } from '../../app/ion-nav';
-import { APP_SETTINGS } from '../../app/settings';
+import { IonNav } from '../../core/ion-nav';
+import { APP_SETTINGS } from '../../core/settings';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { LoadErrorComponent } from '../../components/load-error/load-error.component';
-import { DebugLog } from '../../services/debug-log.service';
-import { FirstPaint, nextTask } from '../../services/first-paint.service';
-import { pushScreen } from '../../services/navigation';
+import { DebugLog } from '../../core/debug-log.service';
+import { FirstPaint, nextTask } from '../../core/first-paint.service';
+import { pushScreen } from '../../core/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { listaDeRegistros, texto } from '../../services/records';
-import { onReply } from '../../services/wire';
-import { Desarrollo, GrupoCatalogo, prepararCatalogo } from './catalogo';
+import { listaDeRegistros, texto } from '../../core/records';
+import { onReply } from '../../core/wire';
+import { Desarrollo, GrupoCatalogo, prepararCatalogo } from '../../services/catalogue/catalogo';
 import { IconComponent } from '../../components/icon/icon.component';
-import { MenuController } from '../../app/ionic.providers';
+import { MenuController } from '../../core/ionic.providers';
 
 /** The public catalogue: developments by location group. */
 @Component({

@@ -4,11 +4,11 @@ import localeEsMx from '@angular/common/locales/es-MX';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import '../../app/screens';
 import { FakePdfRenderer } from '../../platform/pdf.fake';
-import { Pago, PagosService } from '../../services/pagos.service';
+import { Pago, PagosService } from '../../services/payments/pagos.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { TEST_API, configurePageTest } from '../../testing/page';
 import { OpenpayPage } from '../openpay/openpay.page';
-import { ERROR_TRANSFERENCIA, TEXTO_LIMITE_TARJETA } from './confirmacion-pago.logic';
+import { ERROR_TRANSFERENCIA, TEXTO_LIMITE_TARJETA } from '../../services/payments/cobro';
 import { ConfirmacionPagoPage } from './confirmacion-pago.page';
 
 registerLocaleData(localeEsMx);

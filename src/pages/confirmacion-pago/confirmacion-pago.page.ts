@@ -4,26 +4,26 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonNav } from '../../app/ion-nav';
+import { IonNav } from '../../core/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { PdfDocumentComponent } from '../../components/pdf-document/pdf-document.component';
 import { nextZoom } from '../../components/pdf-document/zoom';
-import { DebugLog } from '../../services/debug-log.service';
-import { money } from '../../services/format';
-import { pushByName } from '../../services/navigation';
-import { Pago, PagosService } from '../../services/pagos.service';
-import { texto } from '../../services/records';
-import { UiService } from '../../services/ui.service';
+import { DebugLog } from '../../core/debug-log.service';
+import { money } from '../../core/format';
+import { pushByName } from '../../core/navigation';
+import { Pago, PagosService } from '../../services/payments/pagos.service';
+import { texto } from '../../core/records';
+import { UiService } from '../../core/ui.service';
 import {
   ERROR_TRANSFERENCIA,
   TEXTO_LIMITE_TARJETA,
   descripcionPago,
   montoTexto,
   superaLimiteTarjeta,
-} from './confirmacion-pago.logic';
+} from '../../services/payments/cobro';
 
 /** The entries chosen on the ledger and their total, and the two ways to pay them: transfer or card. */
 @Component({

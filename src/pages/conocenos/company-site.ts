@@ -1,4 +1,4 @@
-import { type OpenableKind, openableUrl } from '../../services/safe-url';
+import { type OpenableKind, openableUrl } from '../../core/safe-url';
 
 /** The bare query key (no value) that asks the company site for its app-embedded style. */
 export const APP_STYLE_KEY = 'tolvekappcss';

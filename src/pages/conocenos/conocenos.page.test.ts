@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../app/ionic.providers';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings';
+import { provideIonic } from '../../core/ionic.providers';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
 import { FakeSystemBrowser, provideFakeDevice } from '../../platform';
 import { ConocenosPage } from './conocenos.page';
 

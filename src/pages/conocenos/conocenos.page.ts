@@ -8,10 +8,10 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { APP_SETTINGS } from '../../app/settings';
+import { APP_SETTINGS } from '../../core/settings';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { SystemBrowser } from '../../platform/browser';
-import { DebugLog } from '../../services/debug-log.service';
+import { DebugLog } from '../../core/debug-log.service';
 import { SITE_LINK_KINDS, embeddedSiteUrl, linkFromMessage } from './company-site';
 
 /**

@@ -1,9 +1,9 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { DEFAULT_SETTINGS } from '../../app/settings';
+import { DEFAULT_SETTINGS } from '../../core/settings';
 import { KeyValueStore, STORE_KEYS } from '../../platform/store';
 import { configurePageTest } from '../../testing/page';
-import { GRACIAS } from '../eventos/eventos.logic';
+import { GRACIAS } from '../../services/appointments/eventos';
 import { CrearEventoPage } from './crear-evento.page';
 
 const SCRIPT = `${DEFAULT_SETTINGS.actionScriptBaseUrl}CmAceptarEventoAbierto.php`;

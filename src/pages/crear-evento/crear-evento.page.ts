@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonNav } from '../../app/ion-nav';
+import { IonNav } from '../../core/ion-nav';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -15,12 +15,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { KeyValueStore, STORE_KEYS } from '../../platform/store';
-import { CrearEventoService } from '../../services/crear-evento.service';
-import { DebugLog } from '../../services/debug-log.service';
-import { Rec, list, texto } from '../../services/records';
-import { SIN_RESPUESTA, UiService } from '../../services/ui.service';
-import { onReply } from '../../services/wire';
-import { GRACIAS, TIPOS_DE_EVENTO, fechaYHora } from '../eventos/eventos.logic';
+import { CrearEventoService } from '../../services/appointments/crear-evento.service';
+import { DebugLog } from '../../core/debug-log.service';
+import { Rec, list, texto } from '../../core/records';
+import { SIN_RESPUESTA, UiService } from '../../core/ui.service';
+import { onReply } from '../../core/wire';
+import { GRACIAS, TIPOS_DE_EVENTO, fechaYHora } from '../../services/appointments/eventos';
 
 /** "Nuevo Evento": the customer asks for an appointment on one of the offered dates. */
 @Component({

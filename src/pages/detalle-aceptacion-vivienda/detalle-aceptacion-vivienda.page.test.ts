@@ -4,7 +4,7 @@ import { Camera } from '../../platform/camera';
 import type { FakeCamera } from '../../platform/camera.fake';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import type { FakePhotoViewer } from '../../platform/photo-viewer.fake';
-import { registerScreens } from '../../services/navigation';
+import { registerScreens } from '../../core/navigation';
 import { TEST_API, configurePageTest, SCREEN_LOAD } from '../../testing/page';
 import { colorDeEstatus, enlacesDeDocumentos } from './detalle-aceptacion-vivienda.logic';
 import { DetalleAceptacionViviendaPage } from './detalle-aceptacion-vivienda.page';

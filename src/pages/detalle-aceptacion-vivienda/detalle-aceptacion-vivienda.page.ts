@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonNav } from '../../app/ion-nav';
+import { IonNav } from '../../core/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -14,16 +14,16 @@ import { BackButtonComponent } from '../../components/back-button/back-button.co
 import { FotosComponent } from '../../components/fotos/fotos.component';
 import { Camera } from '../../platform/camera';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { DebugLog } from '../../services/debug-log.service';
-import { textoDeFallo } from '../../services/entrega';
-import { ddMMyyyy } from '../../services/format';
-import { pushByName } from '../../services/navigation';
-import { Rec, isRecord, list, texto } from '../../services/records';
-import { refrescar } from '../../services/refresh';
-import { type Foto, ReportPhotos } from '../../services/report-photos';
+import { DebugLog } from '../../core/debug-log.service';
+import { textoDeFallo } from '../../services/after-sales/entrega';
+import { ddMMyyyy } from '../../core/format';
+import { pushByName } from '../../core/navigation';
+import { Rec, isRecord, list, texto } from '../../core/records';
+import { refrescar } from '../../core/refresh';
+import { type Foto, ReportPhotos } from '../../services/warranty/report-photos';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { UiService } from '../../services/ui.service';
-import { isMsgOk, onReply } from '../../services/wire';
+import { UiService } from '../../core/ui.service';
+import { isMsgOk, onReply } from '../../core/wire';
 import {
   type DocumentoEnlace,
   TEXTOS,

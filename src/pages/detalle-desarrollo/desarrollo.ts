@@ -1,5 +1,5 @@
-import type { DevelopmentContact } from '../../app/settings';
-import { texto } from '../../services/records';
+import type { DevelopmentContact } from '../../core/settings';
+import { texto } from '../../core/records';
 
 export const MENSAJE_WHATSAPP = 'Quisiera información sobre el desarrollo';
 

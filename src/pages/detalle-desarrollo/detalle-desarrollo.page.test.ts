@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '../../app/ion-nav';
-import { provideIonic } from '../../app/ionic.providers';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings';
+import { IonNav } from '../../core/ion-nav';
+import { provideIonic } from '../../core/ionic.providers';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
 import { FakeSystemBrowser, provideFakeDevice } from '../../platform';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { DetalleDesarrolloPage } from './detalle-desarrollo.page';

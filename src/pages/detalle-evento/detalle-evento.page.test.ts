@@ -1,8 +1,8 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { DEFAULT_SETTINGS } from '../../app/settings';
+import { DEFAULT_SETTINGS } from '../../core/settings';
 import { TEST_API, configurePageTest } from '../../testing/page';
-import { GRACIAS } from '../eventos/eventos.logic';
+import { GRACIAS } from '../../services/appointments/eventos';
 import { DetalleEventoPage } from './detalle-evento.page';
 
 const SCRIPTS = DEFAULT_SETTINGS.actionScriptBaseUrl;

@@ -4,20 +4,20 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonNav } from '../../app/ion-nav';
+import { IonNav } from '../../core/ion-nav';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { ConfirmarEventoService } from '../../services/confirmar-evento.service';
-import { DebugLog } from '../../services/debug-log.service';
-import { Rec, first, list, texto } from '../../services/records';
+import { ConfirmarEventoService } from '../../services/appointments/confirmar-evento.service';
+import { DebugLog } from '../../core/debug-log.service';
+import { Rec, first, list, texto } from '../../core/records';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { SIN_RESPUESTA, UiService } from '../../services/ui.service';
-import { onReply } from '../../services/wire';
-import { GRACIAS, accionesDeDetalle, fechaYHora, statusOk } from '../eventos/eventos.logic';
+import { SIN_RESPUESTA, UiService } from '../../core/ui.service';
+import { onReply } from '../../core/wire';
+import { GRACIAS, accionesDeDetalle, fechaYHora, statusOk } from '../../services/appointments/eventos';
 
 /** One appointment: its data, and confirming the builder's date or suggesting another. */
 @Component({

@@ -1,6 +1,6 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { DEFAULT_SETTINGS } from '../../app/settings';
+import { DEFAULT_SETTINGS } from '../../core/settings';
 import { KeyValueStore, STORE_KEYS } from '../../platform/store';
 import { TEST_API, configurePageTest } from '../../testing/page';
 import { DetalleExperienciaPage } from './detalle-experiencia.page';

@@ -9,14 +9,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { KeyValueStore, STORE_KEYS } from '../../platform/store';
-import { AceptarEventoProvider } from '../../services/aceptar-evento.provider';
-import { DebugLog } from '../../services/debug-log.service';
-import { toNumber } from '../../services/format';
-import { Rec, first, texto } from '../../services/records';
+import { AceptarEventoProvider } from '../../services/appointments/aceptar-evento.provider';
+import { DebugLog } from '../../core/debug-log.service';
+import { toNumber } from '../../core/format';
+import { Rec, first, texto } from '../../core/records';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { SIN_RESPUESTA, UiService } from '../../services/ui.service';
-import { onReply } from '../../services/wire';
-import { fechaCompleta } from '../experiencia-tolvek/experiencia-tolvek.logic';
+import { SIN_RESPUESTA, UiService } from '../../core/ui.service';
+import { onReply } from '../../core/wire';
+import { fechaCompleta } from '../../services/appointments/experiencia';
 
 /** One experience event, where the customer confirms how many will attend, or cancels. */
 @Component({

@@ -8,11 +8,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
-import { DebugLog } from '../../services/debug-log.service';
-import { Rec, first, isRecord, texto } from '../../services/records';
+import { DebugLog } from '../../core/debug-log.service';
+import { Rec, first, isRecord, texto } from '../../core/records';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { onReply } from '../../services/wire';
-import { estadoReferido } from '../referidos/referidos.logic';
+import { onReply } from '../../core/wire';
+import { estadoReferido } from '../../services/account/referidos';
 
 /** One referral: contact data and state. */
 @Component({

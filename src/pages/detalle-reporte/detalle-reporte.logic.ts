@@ -1,6 +1,6 @@
-import { toNumber } from '../../services/format';
-import { type Rec, isRecord, texto } from '../../services/records';
-import type { Fase } from '../reportes-garantia/garantia';
+import { toNumber } from '../../core/format';
+import { type Rec, isRecord, texto } from '../../core/records';
+import type { Fase } from '../../services/warranty/garantia';
 
 /** Photos a report may hold from the customer; the add button goes away at this many. */
 export const MAX_FOTOS_REPORTE = 5;

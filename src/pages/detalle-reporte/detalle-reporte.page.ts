@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonNav } from '../../app/ion-nav';
+import { IonNav } from '../../core/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -16,16 +16,16 @@ import { FotosComponent } from '../../components/fotos/fotos.component';
 import { type EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { Camera } from '../../platform/camera';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { DebugLog } from '../../services/debug-log.service';
-import { ddMMyyyy } from '../../services/format';
-import { pushByName } from '../../services/navigation';
-import { Rec, isRecord, list, listaDeRegistros, texto } from '../../services/records';
-import { refrescar } from '../../services/refresh';
-import { Foto, ReportPhotos } from '../../services/report-photos';
-import { openableUrl } from '../../services/safe-url';
+import { DebugLog } from '../../core/debug-log.service';
+import { ddMMyyyy } from '../../core/format';
+import { pushByName } from '../../core/navigation';
+import { Rec, isRecord, list, listaDeRegistros, texto } from '../../core/records';
+import { refrescar } from '../../core/refresh';
+import { Foto, ReportPhotos } from '../../services/warranty/report-photos';
+import { openableUrl } from '../../core/safe-url';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { UiService } from '../../services/ui.service';
-import { isMsgOk, onReply } from '../../services/wire';
+import { UiService } from '../../core/ui.service';
+import { isMsgOk, onReply } from '../../core/wire';
 import {
   TEXTOS_DETALLE,
   conIdentidad,

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { isRecord } from '../../services/records';
+import { isRecord } from '../../core/records';
 import { filasSimulacion } from './resultado';
 
 /** The credit simulation as the CRM computed it. */

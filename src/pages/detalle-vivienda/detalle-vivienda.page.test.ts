@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../app/ionic.providers';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings';
+import { provideIonic } from '../../core/ionic.providers';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
 import { FakeSystemBrowser, provideFakeDevice } from '../../platform';
 import { DetalleViviendaPage } from './detalle-vivienda.page';
 

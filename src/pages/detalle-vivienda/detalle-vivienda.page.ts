@@ -11,11 +11,19 @@ import { LoadErrorComponent } from '../../components/load-error/load-error.compo
 import { SlidesComponent } from '../../components/slides/slides.component';
 import { SystemBrowser } from '../../platform/browser';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { DebugLog } from '../../services/debug-log.service';
+import { DebugLog } from '../../core/debug-log.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { texto } from '../../services/records';
-import { onReply } from '../../services/wire';
-import { ModeloVivienda, Vivienda, aperturaVivienda, lineasDe, metrosCuadrados, modeloDe, slidesDe } from './vivienda';
+import { texto } from '../../core/records';
+import { onReply } from '../../core/wire';
+import {
+  ModeloVivienda,
+  Vivienda,
+  aperturaVivienda,
+  lineasDe,
+  metrosCuadrados,
+  modeloDe,
+  slidesDe,
+} from '../../services/catalogue/vivienda';
 
 /** One house model: pictures, virtual tour, description, areas and floor plans. */
 @Component({

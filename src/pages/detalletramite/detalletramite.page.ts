@@ -7,11 +7,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
-import { DebugLog } from '../../services/debug-log.service';
-import { grouped } from '../../services/format';
+import { DebugLog } from '../../core/debug-log.service';
+import { grouped } from '../../core/format';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { Rec, first, isRecord, texto } from '../../services/records';
-import { onReply } from '../../services/wire';
+import { Rec, first, isRecord, texto } from '../../core/records';
+import { onReply } from '../../core/wire';
 
 export const DENEGADO =
   'Lamentamos informarle que su crédito no fue autorizado, favor de contactar a su asesor para buscar otras alternativas de financiamiento.';

@@ -3,19 +3,19 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonNav } from '../../app/ion-nav';
+import { IonNav } from '../../core/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
-import { DebugLog } from '../../services/debug-log.service';
-import { pushScreen } from '../../services/navigation';
-import { Rec, first, isRecord, list, listaDeRegistros, texto } from '../../services/records';
-import { refrescar } from '../../services/refresh';
+import { DebugLog } from '../../core/debug-log.service';
+import { pushScreen } from '../../core/navigation';
+import { Rec, first, isRecord, list, listaDeRegistros, texto } from '../../core/records';
+import { refrescar } from '../../core/refresh';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { onReply } from '../../services/wire';
-import { conFecha, statusOk } from './eventos.logic';
+import { onReply } from '../../core/wire';
+import { conFecha, statusOk } from '../../services/appointments/eventos';
 
 /** "Mis citas": the customer's appointments, and the way to ask for one. */
 @Component({

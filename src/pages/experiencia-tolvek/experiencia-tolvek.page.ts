@@ -1,19 +1,19 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonNav } from '../../app/ion-nav';
+import { IonNav } from '../../core/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
-import { DebugLog } from '../../services/debug-log.service';
-import { pushScreen } from '../../services/navigation';
-import { Rec, listaDeRegistros, texto } from '../../services/records';
-import { refrescar } from '../../services/refresh';
+import { DebugLog } from '../../core/debug-log.service';
+import { pushScreen } from '../../core/navigation';
+import { Rec, listaDeRegistros, texto } from '../../core/records';
+import { refrescar } from '../../core/refresh';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { onReply } from '../../services/wire';
-import { mesCorto } from './experiencia-tolvek.logic';
+import { onReply } from '../../core/wire';
+import { mesCorto } from '../../services/appointments/experiencia';
 
 /** "Experiencia Tolvek": the builder's coming events for its customers. */
 @Component({

@@ -5,12 +5,12 @@ import localeEsMx from '@angular/common/locales/es-MX';
 import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { provideIonic } from '../../app/ionic.providers';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings';
+import { provideIonic } from '../../core/ionic.providers';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
 import { provideFakeDevice } from '../../platform';
-import { DebugLog } from '../../services/debug-log.service';
+import { DebugLog } from '../../core/debug-log.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import type { GrupoCatalogo } from '../catalogo-viviendas/catalogo';
+import type { GrupoCatalogo } from '../../services/catalogue/catalogo';
 import { FiltroCatalogoPage } from './filtro-catalogo.page';
 
 registerLocaleData(localeEsMx);

@@ -14,10 +14,10 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RangeCustomEvent } from '@ionic/core/components';
-import { DebugLog } from '../../services/debug-log.service';
+import { DebugLog } from '../../core/debug-log.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { onReply } from '../../services/wire';
-import type { GrupoCatalogo } from '../catalogo-viviendas/catalogo';
+import { onReply } from '../../core/wire';
+import type { GrupoCatalogo } from '../../services/catalogue/catalogo';
 import { FILTRO_INICIAL, RangoPrecios, etiquetaGrupo, filtroDesdeRangos } from './filtro';
 
 /** The catalogue's filter, shown as a modal: location groups to hide and the price range. */

@@ -1,6 +1,6 @@
-import { toNumber } from '../../services/format';
+import { toNumber } from '../../core/format';
 
-import { Rec, texto } from '../../services/records';
+import { Rec, texto } from '../../core/records';
 
 /** Rounds halves upward, as the dashboard's figures do. */
 function roundHalfUp(n: number): number {

@@ -1,5 +1,5 @@
 import { MemoryKeyValueStore } from '../../platform/store.fake';
-import { borrarVerificador, crearVerificador, guardarVerificador } from '../../services/offline-verifier';
+import { borrarVerificador, crearVerificador, guardarVerificador } from '../../services/account/offline-verifier';
 import { CONSEJOS, SIN_ROL, comprobarSinConexion, consejoAlAzar, evaluarRespuesta } from './inicio-sesion.logic';
 
 describe('sign-in', () => {

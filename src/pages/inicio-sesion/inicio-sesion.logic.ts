@@ -1,8 +1,8 @@
 import { type KeyValueStore, STORE_KEYS } from '../../platform/store';
 import type { ApiReply, SignedInUser } from '../../services/tolvek-services.provider';
-import { verificarPassword } from '../../services/offline-verifier';
-import { texto } from '../../services/records';
-import { isOk } from '../../services/wire';
+import { verificarPassword } from '../../services/account/offline-verifier';
+import { texto } from '../../core/records';
+import { isOk } from '../../core/wire';
 
 /** The welcome tips; every accepted customer sees one, chosen at random. */
 export const CONSEJOS = [

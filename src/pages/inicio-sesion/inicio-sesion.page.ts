@@ -12,13 +12,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PasswordToggleComponent } from '../../components/password-toggle/password-toggle.component';
 import { KeyValueStore, STORE_KEYS } from '../../platform/store';
-import { AppEvents } from '../../services/app-events.service';
-import { DebugLog } from '../../services/debug-log.service';
+import { AppEvents } from '../../core/app-events.service';
+import { DebugLog } from '../../core/debug-log.service';
 import { NetworkService } from '../../services/network.service';
-import { pushByName } from '../../services/navigation';
+import { pushByName } from '../../core/navigation';
 import { PushnotificationProvider } from '../../services/pushnotification.provider';
 import { SignedInUser, TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { UiService } from '../../services/ui.service';
+import { UiService } from '../../core/ui.service';
 import { comprobarSinConexion, consejoAlAzar, evaluarRespuesta, nombreCompleto } from './inicio-sesion.logic';
 
 /** The shell, as far as this screen needs it. */

@@ -11,15 +11,15 @@ import {
   signal,
 } from '@angular/core';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { IonNav } from '../../app/ion-nav';
+import { IonNav } from '../../core/ion-nav';
 import { defineCustomElement as defineIonTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
-import { nextTask } from '../../services/first-paint.service';
-import { screenLoader } from '../../services/navigation';
-import { AppEvents } from '../../services/app-events.service';
-import { DebugLog } from '../../services/debug-log.service';
+import { nextTask } from '../../core/first-paint.service';
+import { screenLoader } from '../../core/navigation';
+import { AppEvents } from '../../core/app-events.service';
+import { DebugLog } from '../../core/debug-log.service';
 import { MenuService } from '../../services/menu.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { CatalogoViviendasPage } from '../catalogo-viviendas/catalogo-viviendas.page';

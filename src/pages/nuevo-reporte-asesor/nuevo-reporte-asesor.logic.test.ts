@@ -1,5 +1,5 @@
-import { DEFAULT_SETTINGS } from '../../app/settings';
-import { cuerpoBienvenida } from '../../services/entrega';
+import { DEFAULT_SETTINGS } from '../../core/settings';
+import { cuerpoBienvenida } from '../../services/after-sales/entrega';
 import { reporte } from '../../testing/reportes';
 import { restaurar, validacion } from './nuevo-reporte-asesor.logic';
 

@@ -1,6 +1,6 @@
-import type { ValoresEntrega } from '../../services/entrega-envios.service';
-import { Rec, isRecord, texto } from '../../services/records';
-import type { DocumentoAsesor, ReportePendiente } from '../../services/reporte-pendiente';
+import type { ValoresEntrega } from '../../services/after-sales/entrega-envios.service';
+import { Rec, isRecord, texto } from '../../core/records';
+import type { DocumentoAsesor, ReportePendiente } from '../../services/after-sales/reporte-pendiente';
 
 export const TEXTOS = {
   cargando: 'Generando Reporte...',

@@ -5,7 +5,7 @@ import type { FakeCamera } from '../../platform/camera.fake';
 import { KeyValueStore } from '../../platform/store';
 import type { MemoryKeyValueStore } from '../../platform/store.fake';
 import { MenuService } from '../../services/menu.service';
-import { PostventaStore } from '../../services/postventa-store.service';
+import { PostventaStore } from '../../services/after-sales/postventa-store.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { TEST_API, configurePageTest } from '../../testing/page';
 import { reporte } from '../../testing/reportes';

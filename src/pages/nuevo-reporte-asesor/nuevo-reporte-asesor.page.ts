@@ -6,7 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonNav } from '../../app/ion-nav';
+import { IonNav } from '../../core/ion-nav';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -15,16 +15,16 @@ import { FotosComponent } from '../../components/fotos/fotos.component';
 import { SelectorComponent } from '../../components/selector/selector.component';
 import { Autosize } from '../../directives/autosize.directive';
 import { Camera } from '../../platform/camera';
-import { DebugLog } from '../../services/debug-log.service';
-import { EntregaEnvios } from '../../services/entrega-envios.service';
+import { DebugLog } from '../../core/debug-log.service';
+import { EntregaEnvios } from '../../services/after-sales/entrega-envios.service';
 import { MenuService } from '../../services/menu.service';
-import { nombreCompletoCliente } from '../../services/postventa-cache';
-import { PostventaStore } from '../../services/postventa-store.service';
-import { Rec, first, isRecord, list, texto } from '../../services/records';
-import { type DocumentoAsesor, documentosVacios } from '../../services/reporte-pendiente';
+import { nombreCompletoCliente } from '../../services/after-sales/postventa-cache';
+import { PostventaStore } from '../../services/after-sales/postventa-store.service';
+import { Rec, first, isRecord, list, texto } from '../../core/records';
+import { type DocumentoAsesor, documentosVacios } from '../../services/after-sales/reporte-pendiente';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { SIN_RESPUESTA, UiService } from '../../services/ui.service';
-import { isOk, onReply } from '../../services/wire';
+import { SIN_RESPUESTA, UiService } from '../../core/ui.service';
+import { isOk, onReply } from '../../core/wire';
 import {
   type FormularioEntrega,
   MAX_FOTOS_ASESOR,

@@ -1,4 +1,4 @@
-import { type Rec, isRecord } from '../../services/records';
+import { type Rec, isRecord } from '../../core/records';
 
 export const TEXTOS_HIJO = {
   cargando: 'Generando Reporte...',

@@ -1,6 +1,6 @@
 import type { PersonRecord } from '../../services/menu.service';
-import { isRecord, texto } from '../../services/records';
-import type { ReplyStatus } from '../../services/wire';
+import { isRecord, texto } from '../../core/records';
+import type { ReplyStatus } from '../../core/wire';
 
 export const PARENTEZCOS = ['Esposo(a)', 'Mamá', 'Papá', 'Hijo(a)', 'Tio(a)', 'Sobrino(a)', 'Abuelo(a)', 'Otro'];
 

@@ -2,7 +2,7 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import '../../app/screens';
 import { FAKE_PHOTO } from '../../platform/camera.fake';
-import { AppEvents } from '../../services/app-events.service';
+import { AppEvents } from '../../core/app-events.service';
 import { MenuService } from '../../services/menu.service';
 import { TEST_API, configurePageTest } from '../../testing/page';
 import { NuevoReportePage } from './nuevo-reporte.page';

@@ -6,7 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonNav } from '../../app/ion-nav';
+import { IonNav } from '../../core/ion-nav';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -15,18 +15,18 @@ import { FotosComponent } from '../../components/fotos/fotos.component';
 import { SelectorComponent } from '../../components/selector/selector.component';
 import { Autosize } from '../../directives/autosize.directive';
 import { Camera } from '../../platform/camera';
-import { AppEvents } from '../../services/app-events.service';
-import { DebugLog } from '../../services/debug-log.service';
+import { AppEvents } from '../../core/app-events.service';
+import { DebugLog } from '../../core/debug-log.service';
 import { EnviarEmailProvider } from '../../services/enviar-email.provider';
 import { EnviarNotificacionProvider } from '../../services/enviar-notificacion.provider';
 import { MenuService } from '../../services/menu.service';
-import { pushByName } from '../../services/navigation';
-import { Rec } from '../../services/records';
-import { Foto, ReportPhotos } from '../../services/report-photos';
-import { ReportTaxonomy, etiquetaDe, etiquetas, idDe } from '../../services/report-taxonomy';
+import { pushByName } from '../../core/navigation';
+import { Rec } from '../../core/records';
+import { Foto, ReportPhotos } from '../../services/warranty/report-photos';
+import { ReportTaxonomy, etiquetaDe, etiquetas, idDe } from '../../services/warranty/report-taxonomy';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { UiService } from '../../services/ui.service';
-import { onReply } from '../../services/wire';
+import { UiService } from '../../core/ui.service';
+import { onReply } from '../../core/wire';
 import {
   MAX_FOTOS,
   PARENTEZCOS,

@@ -1,4 +1,4 @@
-import { Rec, isRecord, texto } from '../../services/records';
+import { Rec, isRecord, texto } from '../../core/records';
 
 export const TEXTOS = {
   enviando: 'Enviando reportes...',

@@ -2,7 +2,7 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../../platform/store';
 import type { MemoryKeyValueStore } from '../../platform/store.fake';
-import { PostventaStore } from '../../services/postventa-store.service';
+import { PostventaStore } from '../../services/after-sales/postventa-store.service';
 import { reporte } from '../../testing/reportes';
 import { TEST_API, configurePageTest } from '../../testing/page';
 import { NuevosReportesAlmacenadosPage } from './nuevos-reportes-almacenados.page';

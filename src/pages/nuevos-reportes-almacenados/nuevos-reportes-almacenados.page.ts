@@ -4,18 +4,18 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonNav } from '../../app/ion-nav';
+import { IonNav } from '../../core/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { DebugLog } from '../../services/debug-log.service';
-import { textoDeFallo } from '../../services/entrega';
-import { EntregaEnvios } from '../../services/entrega-envios.service';
-import { PostventaStore } from '../../services/postventa-store.service';
-import { isRecord, texto } from '../../services/records';
-import { type EntradaPendiente, claveDe } from '../../services/reporte-pendiente';
-import { UiService } from '../../services/ui.service';
-import { onReply } from '../../services/wire';
+import { DebugLog } from '../../core/debug-log.service';
+import { textoDeFallo } from '../../services/after-sales/entrega';
+import { EntregaEnvios } from '../../services/after-sales/entrega-envios.service';
+import { PostventaStore } from '../../services/after-sales/postventa-store.service';
+import { isRecord, texto } from '../../core/records';
+import { type EntradaPendiente, claveDe } from '../../services/after-sales/reporte-pendiente';
+import { UiService } from '../../core/ui.service';
+import { onReply } from '../../core/wire';
 import {
   TEXTOS,
   destinatario,

@@ -5,17 +5,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonNav } from '../../app/ion-nav';
+import { IonNav } from '../../core/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { DebugLog } from '../../services/debug-log.service';
-import { pushScreen } from '../../services/navigation';
+import { DebugLog } from '../../core/debug-log.service';
+import { pushScreen } from '../../core/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { UiService } from '../../services/ui.service';
-import { onReply } from '../../services/wire';
-import { replyMessage } from '../crear-cuenta/account-replies';
+import { UiService } from '../../core/ui.service';
+import { onReply } from '../../core/wire';
+import { replyMessage } from '../../services/account/account-replies';
 
 /** Asks the backend to start a password recovery for an address, then leads to the new password. */
 @Component({

@@ -2,7 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import localeEsMx from '@angular/common/locales/es-MX';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { DEFAULT_SETTINGS } from '../../app/settings';
+import { DEFAULT_SETTINGS } from '../../core/settings';
 import { FakeDeviceInfo } from '../../platform/device.fake';
 import { FakeInAppBrowser } from '../../platform/in-app-browser.fake';
 import { FakePaymentGateway } from '../../platform/payment-gateway.fake';

@@ -8,7 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { APP_SETTINGS } from '../../app/settings';
+import { APP_SETTINGS } from '../../core/settings';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { DeviceInfo } from '../../platform/device';
@@ -20,14 +20,14 @@ import {
   PaymentGateway,
   PaymentGatewayError,
 } from '../../platform/payment-gateway';
-import { DebugLog } from '../../services/debug-log.service';
-import { money } from '../../services/format';
-import type { Pago } from '../../services/ledger';
-import { isRecord, texto } from '../../services/records';
+import { DebugLog } from '../../core/debug-log.service';
+import { money } from '../../core/format';
+import type { Pago } from '../../services/payments/ledger';
+import { isRecord, texto } from '../../core/records';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { UiService } from '../../services/ui.service';
-import { onReply } from '../../services/wire';
-import { montoTexto } from '../confirmacion-pago/confirmacion-pago.logic';
+import { UiService } from '../../core/ui.service';
+import { onReply } from '../../core/wire';
+import { montoTexto } from '../../services/payments/cobro';
 import { SIN_CONFIRMAR, errorDeToken, errorDeVerificacion, vigilarVentana3DS } from './openpay.logic';
 
 export const FORM_ID = 'payment-form';

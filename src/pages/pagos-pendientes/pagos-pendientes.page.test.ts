@@ -1,7 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localeEsMx from '@angular/common/locales/es-MX';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Pago, PagosService } from '../../services/pagos.service';
+import { Pago, PagosService } from '../../services/payments/pagos.service';
 import { configurePageTest } from '../../testing/page';
 import { PagosPendientesPage } from './pagos-pendientes.page';
 

@@ -5,14 +5,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonNav } from '../../app/ion-nav';
+import { IonNav } from '../../core/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { esPendiente } from '../../pipes/display-filters';
-import { ddMMyyyy, money, parseBackendDate } from '../../services/format';
-import { Pago, PagosService } from '../../services/pagos.service';
-import { texto } from '../../services/records';
+import { ddMMyyyy, money, parseBackendDate } from '../../core/format';
+import { Pago, PagosService } from '../../services/payments/pagos.service';
+import { texto } from '../../core/records';
 
 /** One ledger entry: its amount, date and concept; an owed entry can be added to the payment from here. */
 @Component({

@@ -5,7 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '../../app/ion-nav';
+import { IonNav } from '../../core/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -15,13 +15,13 @@ import { LoadErrorComponent } from '../../components/load-error/load-error.compo
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { esPendiente } from '../../pipes/display-filters';
-import { DebugLog } from '../../services/debug-log.service';
-import { money } from '../../services/format';
-import { OTRA_CANTIDAD, filasPorPagar, formatearCantidad } from '../../services/ledger';
-import { pushScreen } from '../../services/navigation';
-import { Pago, PagosService } from '../../services/pagos.service';
-import { refrescar } from '../../services/refresh';
-import { texto } from '../../services/records';
+import { DebugLog } from '../../core/debug-log.service';
+import { money } from '../../core/format';
+import { OTRA_CANTIDAD, filasPorPagar, formatearCantidad } from '../../services/payments/ledger';
+import { pushScreen } from '../../core/navigation';
+import { Pago, PagosService } from '../../services/payments/pagos.service';
+import { refrescar } from '../../core/refresh';
+import { texto } from '../../core/records';
 
 /** "Mis pagos": what is still owed, to select and pay, and what was paid. */
 @Component({

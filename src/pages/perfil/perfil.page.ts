@@ -2,14 +2,14 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonNav } from '../../app/ion-nav';
+import { IonNav } from '../../core/ion-nav';
 import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
-import { DebugLog } from '../../services/debug-log.service';
-import { pushScreen } from '../../services/navigation';
-import { isRecord, texto } from '../../services/records';
+import { DebugLog } from '../../core/debug-log.service';
+import { pushScreen } from '../../core/navigation';
+import { isRecord, texto } from '../../core/records';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { onReply } from '../../services/wire';
+import { onReply } from '../../core/wire';
 
 /** "Mi perfil": name, e-mail and telephone as the backend holds them, read only. */
 @Component({

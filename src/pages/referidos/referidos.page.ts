@@ -1,18 +1,18 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonNav } from '../../app/ion-nav';
+import { IonNav } from '../../core/ion-nav';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { APP_SETTINGS } from '../../app/settings';
+import { APP_SETTINGS } from '../../core/settings';
 import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { SystemBrowser } from '../../platform/browser';
-import { DebugLog } from '../../services/debug-log.service';
-import { pushScreen } from '../../services/navigation';
-import { Rec, first, isRecord, listaDeRegistros, texto } from '../../services/records';
+import { DebugLog } from '../../core/debug-log.service';
+import { pushScreen } from '../../core/navigation';
+import { Rec, first, isRecord, listaDeRegistros, texto } from '../../core/records';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { onReply } from '../../services/wire';
-import { estadoReferido, textoRecompensas, textoReferidos } from './referidos.logic';
+import { onReply } from '../../core/wire';
+import { estadoReferido, textoRecompensas, textoReferidos } from '../../services/account/referidos';
 
 /** "Mis referidos": the customer's rewards, referred clients and the state of each referral. */
 @Component({

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '../../app/ion-nav';
+import { IonNav } from '../../core/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -13,14 +13,14 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { type EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { PipesModule } from '../../pipes/pipes.module';
-import { DebugLog } from '../../services/debug-log.service';
-import { pushByName } from '../../services/navigation';
-import { Rec, listaDeRegistros, texto } from '../../services/records';
-import { refrescar } from '../../services/refresh';
+import { DebugLog } from '../../core/debug-log.service';
+import { pushByName } from '../../core/navigation';
+import { Rec, listaDeRegistros, texto } from '../../core/records';
+import { refrescar } from '../../core/refresh';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { UiService } from '../../services/ui.service';
-import { onReply } from '../../services/wire';
-import { Segmento, buscarAbiertos, buscarHabilitar, esCreado, faseDeLista } from './garantia';
+import { UiService } from '../../core/ui.service';
+import { onReply } from '../../core/wire';
+import { Segmento, buscarAbiertos, buscarHabilitar, esCreado, faseDeLista } from '../../services/warranty/garantia';
 
 /** The customer's warranty reports, open and completed, and the way to file a new one. */
 @Component({

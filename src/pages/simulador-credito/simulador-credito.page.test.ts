@@ -1,11 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '../../app/ion-nav';
-import { provideIonic } from '../../app/ionic.providers';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings';
+import { IonNav } from '../../core/ion-nav';
+import { provideIonic } from '../../core/ionic.providers';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
 import { provideFakeDevice } from '../../platform';
-import { DebugLog } from '../../services/debug-log.service';
+import { DebugLog } from '../../core/debug-log.service';
 import { SimuladorCreditoPage } from './simulador-credito.page';
 
 const API = 'https://crm.example.mx/app/api/public/';

@@ -1,0 +1,100 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { APP_SETTINGS } from '../../core/settings';
+import { DebugLog } from '../../core/debug-log.service';
+import { ENTREGA_TEXTOS, cuerpoBienvenida } from './entrega';
+import { EnviarEmailProvider } from '../enviar-email.provider';
+import { EnviarNotificacionProvider } from '../enviar-notificacion.provider';
+import type { DocumentoAsesor } from './reporte-pendiente';
+import { ApiReply, TolvekServicesProvider } from '../tolvek-services.provider';
+
+/** The values of a delivery report as the form (or a queued record) holds them. */
+export interface ValoresEntrega {
+  decripcion: string | undefined;
+  idCategoria: string;
+  idConcepto: string;
+  idUbicacion: string;
+  user_name: unknown;
+  correoCliente: string;
+  telefono: string | undefined;
+  telefono2: string | undefined;
+  nombreCompleto: string;
+  idDesarrollo: unknown;
+  idCoto: unknown;
+  idPrototipo: string | undefined;
+  idSupervisor: string | undefined;
+  idContratista: string | undefined;
+  folioEntrega: string | undefined;
+  manzana: string | undefined;
+  idCalle: string | undefined;
+  frente: string | undefined;
+  numeroOficial: unknown;
+}
+
+type Wire = string | number | undefined;
+const wire = (value: unknown): Wire => (typeof value === 'string' || typeof value === 'number' ? value : undefined);
+
+/** What follows an accepted delivery report: its documents, its photos, and the client's welcome. */
+export interface Anexos {
+  documentos: readonly DocumentoAsesor[];
+  fotos: readonly string[];
+  /** Whom the welcome goes to. */
+  correo: string;
+  nombre: string;
+  /** With the details paragraph of the welcome e-mail. */
+  conFolio: boolean;
+}
+
+/** Sends delivery reports and what follows them, for the form and the queue alike. */
+@Injectable({ providedIn: 'root' })
+export class EntregaEnvios {
+  private readonly api = inject(TolvekServicesProvider);
+  private readonly email = inject(EnviarEmailProvider);
+  private readonly notificacion = inject(EnviarNotificacionProvider);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly log = inject(DebugLog);
+
+  crear(v: ValoresEntrega): Observable<ApiReply> {
+    return this.api.nuevoReporteAceptacionVivienda(
+      v.decripcion,
+      v.idCategoria,
+      v.idConcepto,
+      v.idUbicacion,
+      wire(v.user_name),
+      v.correoCliente,
+      v.telefono,
+      v.telefono2,
+      v.nombreCompleto,
+      wire(v.idDesarrollo),
+      wire(v.idCoto),
+      v.idPrototipo,
+      v.idSupervisor,
+      v.idContratista,
+      v.folioEntrega,
+      v.manzana,
+      v.idCalle,
+      v.frente,
+      wire(v.numeroOficial),
+    );
+  }
+
+  /** All started at once, none awaited: their answers are only logged. */
+  enviarAnexos(folio: unknown, anexos: Anexos): void {
+    const id = wire(folio);
+    const registrar = (que: string) => ({
+      next: (reply: unknown) => this.log.info(que, reply),
+      error: (error: unknown) => this.log.failure(error),
+    });
+    for (const d of anexos.documentos)
+      this.api.documentosAsesor(d.file, d.doc, id).subscribe(registrar(`Documento ${d.doc}`));
+    for (const foto of anexos.fotos) this.api.nuevoReporteImagen(id, foto).subscribe(registrar('Foto'));
+    const { postventaSlp, postventaQro } = this.settings;
+    const cuerpo = cuerpoBienvenida(postventaSlp, postventaQro, anexos.conFolio ? folio : undefined);
+    this.email
+      .enviarCorreo(anexos.correo, anexos.nombre, ENTREGA_TEXTOS.asuntoBienvenida, cuerpo)
+      .subscribe(registrar('Correo de bienvenida'));
+    this.notificacion
+      .enviarNotificacion(anexos.correo, ENTREGA_TEXTOS.notificacionBienvenida)
+      .subscribe(registrar('Notificación de bienvenida'));
+  }
+}

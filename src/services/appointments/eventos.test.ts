@@ -1,0 +1,47 @@
+import { accionesDeDetalle, conFecha, fechaYHora, statusOk } from './eventos';
+
+describe('appointments', () => {
+  it.each([
+    ['2026-03-15', { anio: '2026', mes: '03', dia: '15' }],
+    ['2026-03-15 10:00:00', { anio: '2026', mes: '03', dia: '15' }],
+    ['2026-3', { anio: '2026', mes: '3', dia: '' }],
+    ['', { anio: '', mes: '', dia: '' }],
+    [undefined, { anio: '', mes: '', dia: '' }],
+  ])('splits date_start %j into year, month and day', (date_start, pieces) => {
+    expect(conFecha([{ date_start }])[0]).toEqual({ date_start, ...pieces });
+  });
+
+  // status × subject: a date is open while "Fecha sugerida" or "Por confirmar"; only the builder's own
+  // proposals (any subject but the four request types) can be confirmed as they are.
+  it.each([
+    ['Por confirmar', 'Revisión de expediente de crédito', true, true],
+    ['Fecha sugerida', 'Entrega del avalúo', true, true],
+    ['Por confirmar', '- Firma de documentación', true, false],
+    ['Fecha sugerida', '- Consulta', true, false],
+    ['Por confirmar', '- Revisión de estado', true, false],
+    ['Por confirmar', '- Otras consultas', true, false],
+    ['Por confirmar', '-Consulta', true, true],
+    ['Confirmada', 'Revisión de expediente de crédito', false, false],
+    ['Confirmada', '- Consulta', false, false],
+    ['Realizada', 'Recorrido de avance de obra', false, false],
+    ['por confirmar', 'Recorrido', false, false],
+    [undefined, undefined, false, false],
+  ])('"%s" with subject "%s": other dates %s, confirm the proposal %s', (eventstatus, subject, fechas, propuesta) => {
+    expect(accionesDeDetalle({ eventstatus, subject })).toEqual({
+      aparecerFechas: fechas,
+      confirmarPropuesta: propuesta,
+    });
+  });
+
+  it('writes a date as dd/MM/yyyy and the time as sent; green only for done and confirmed', () => {
+    expect(fechaYHora({ date_start: '2027-01-08', time_start: '12:30' })).toBe('08/01/2027 12:30');
+    expect(fechaYHora({ date_start: '2027-01-08 00:00:00', time_start: '5:00 pm' })).toBe('08/01/2027 5:00 pm');
+    expect(['Confirmada', 'Realizada', 'Por confirmar', 'Fecha sugerida', 'confirmada'].map(statusOk)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+});
