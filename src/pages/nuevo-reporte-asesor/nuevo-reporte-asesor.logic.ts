@@ -1,6 +1,5 @@
-import type { ValoresEntrega } from '../../services/after-sales/entrega-envios.service';
 import { Rec, isRecord, texto } from '../../core/records';
-import type { DocumentoAsesor, ReportePendiente } from '../../services/after-sales/reporte-pendiente';
+import type { DocumentoAsesor, ReportePendiente, ValoresEntrega } from '../../services/after-sales/reporte-pendiente';
 
 export const TEXTOS = {
   cargando: 'Generando Reporte...',
@@ -49,32 +48,10 @@ export function validacion(form: Partial<FormularioEntrega>): string {
   return lista.slice(1);
 }
 
-/** The pending record, built whole from the form. */
+/** The pending record, built whole from the form: its values, the author as text, the client, the pictures. */
 export function aPendiente(form: FormularioEntrega, cliente: Rec): ReportePendiente {
-  return {
-    decripcion: form.decripcion,
-    idCategoria: '',
-    idConcepto: '',
-    idUbicacion: '',
-    user_name: texto(form.user_name),
-    correoCliente: form.correoCliente,
-    telefono: form.telefono,
-    telefono2: form.telefono2,
-    nombreCompleto: form.nombreCompleto,
-    idDesarrollo: form.idDesarrollo,
-    idCoto: form.idCoto,
-    idPrototipo: form.idPrototipo,
-    idSupervisor: form.idSupervisor,
-    idContratista: form.idContratista,
-    folioEntrega: form.folioEntrega,
-    manzana: form.manzana,
-    idCalle: form.idCalle,
-    frente: form.frente,
-    numeroOficial: form.numeroOficial,
-    cliente,
-    documentos: form.documentos.map((d) => ({ ...d })),
-    fotos: [...form.fotos],
-  };
+  const { documentos, fotos, ...valores } = form;
+  return { ...valores, user_name: texto(form.user_name), cliente, documentos, fotos };
 }
 
 const RESTAURADOS = [

@@ -20,6 +20,30 @@ const CLIENTE = {
   Vivienda: '701-03-014',
 };
 const LOTE = [{ lotnum: '214', lotint: '14' }];
+const CAMPOS_PENDIENTES = [
+  'decripcion',
+  'idCategoria',
+  'idConcepto',
+  'idUbicacion',
+  'user_name',
+  'correoCliente',
+  'telefono',
+  'telefono2',
+  'nombreCompleto',
+  'idDesarrollo',
+  'idCoto',
+  'idPrototipo',
+  'idSupervisor',
+  'idContratista',
+  'folioEntrega',
+  'manzana',
+  'idCalle',
+  'frente',
+  'numeroOficial',
+  'cliente',
+  'documentos',
+  'fotos',
+];
 const GET_LOTE = {
   lote: { lotdes: 7, lotcot: 701, lotnum: 'x' },
   desarrollo: { desnom: 'Lomas del Pedregal' },
@@ -228,6 +252,9 @@ describe('NuevoReporteAsesorPage', () => {
       cliente: cached,
       fotos: page.form().fotos,
     });
+    // The stored entry has the fields earlier builds stored, no more, no fewer; its pictures sit under `archivos`.
+    const [stored] = (await store.snapshot())['reportesPendientes'] as Record<string, unknown>[];
+    expect(Object.keys(stored)).toEqual([...CAMPOS_PENDIENTES, 'archivos']);
 
     // Again for the same client: "Cancelar" keeps the first record; "Aceptar" replaces it.
     page.form.update((f) => ({ ...f, folioEntrega: 'FE-10' }));

@@ -5,31 +5,8 @@ import { DebugLog } from '../../core/debug-log.service';
 import { ENTREGA_TEXTOS, cuerpoBienvenida } from './entrega';
 import { EnviarEmailProvider } from '../enviar-email.provider';
 import { EnviarNotificacionProvider } from '../enviar-notificacion.provider';
-import type { DocumentoAsesor } from './reporte-pendiente';
+import type { DocumentoAsesor, ValoresEntrega } from './reporte-pendiente';
 import { ApiReply, TolvekServicesProvider } from '../tolvek-services.provider';
-
-/** The values of a delivery report as the form (or a queued record) holds them. */
-export interface ValoresEntrega {
-  decripcion: string | undefined;
-  idCategoria: string;
-  idConcepto: string;
-  idUbicacion: string;
-  user_name: unknown;
-  correoCliente: string;
-  telefono: string | undefined;
-  telefono2: string | undefined;
-  nombreCompleto: string;
-  idDesarrollo: unknown;
-  idCoto: unknown;
-  idPrototipo: string | undefined;
-  idSupervisor: string | undefined;
-  idContratista: string | undefined;
-  folioEntrega: string | undefined;
-  manzana: string | undefined;
-  idCalle: string | undefined;
-  frente: string | undefined;
-  numeroOficial: unknown;
-}
 
 type Wire = string | number | undefined;
 const wire = (value: unknown): Wire => (typeof value === 'string' || typeof value === 'number' ? value : undefined);

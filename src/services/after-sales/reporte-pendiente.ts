@@ -14,13 +14,17 @@ export function documentosVacios(): DocumentoAsesor[] {
   return DOCUMENTOS.map((doc) => ({ doc, file: '', cargado: false }));
 }
 
-/** A delivery report saved on the device in local mode, to be sent at the next online sign-in. */
-export interface ReportePendiente {
+/**
+ * The values of a delivery report as the form holds them and the backend receives them: undefined is a field
+ * never given a value on the form, an emptied one is ''.
+ */
+export interface ValoresEntrega {
   decripcion: string | undefined;
   idCategoria: string;
   idConcepto: string;
   idUbicacion: string;
-  user_name: string;
+  /** The author: the signed-in person's `user_name`, or the one a restored record keeps. */
+  user_name: unknown;
   correoCliente: string;
   telefono: string | undefined;
   telefono2: string | undefined;
@@ -35,6 +39,14 @@ export interface ReportePendiente {
   idCalle: string | undefined;
   frente: string | undefined;
   numeroOficial: unknown;
+}
+
+/**
+ * A delivery report saved on the device in local mode, to be sent at the next online sign-in: the form's values,
+ * its author as text, the client it was opened for and its pictures as data-URL texts.
+ */
+export interface ReportePendiente extends ValoresEntrega {
+  user_name: string;
   cliente: Rec;
   documentos: DocumentoAsesor[];
   fotos: string[];
