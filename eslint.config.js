@@ -3,6 +3,84 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+// Imports that would bypass the first-load split; every floor's own rule adds to these.
+const restrictedPaths = [
+  {
+    name: '@ionic/angular',
+    message: 'Importa desde la entrada del componente, p. ej. @ionic/angular/ion-button.',
+  },
+  {
+    name: 'ionicons/icons',
+    message:
+      'Los íconos se cargan como archivos por su nombre: <ion-icon name="...">; solo los de la portada van como datos (src/app/landing-icons.ts).',
+  },
+  {
+    name: 'ionicons',
+    message: 'Trae un segundo runtime de Stencil; addIcons está en ionicons/components.',
+  },
+  {
+    name: 'ionicons/components',
+    importNames: ['addIcons'],
+    message:
+      'Los íconos se cargan como archivos por su nombre: <ion-icon name="...">; solo los de la portada van como datos (src/app/landing-icons.ts).',
+  },
+  ...['ion-tabs', 'ion-back-button', 'ion-router-outlet', 'ion-router-link', 'nav-controller', 'provide'].map(
+    (entry) => ({
+      name: `@ionic/angular/${entry}`,
+      message:
+        'Trae el router de Angular a la primera carga; usa el componente web (defineCustomElement) o provideIonic.',
+    }),
+  ),
+];
+
+/**
+ * The floors of the house, bottom up: core (src/core), the device layer (src/platform), the services
+ * (src/services), the shared widgets, filters and directives, the screens (src/pages), the shell (src/app).
+ * A floor imports only from the floors below it; a screen reaches another screen only by its name.
+ */
+const floor = (files, patterns) => ({
+  files,
+  ignores: ['**/*.test.ts'],
+  rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths, patterns }] },
+});
+const above = (message, ...floors) => ({ regex: `^(\\.\\./)+(${floors.join('|')})/`, message });
+const floors = [
+  floor(['src/core/**/*.ts'], [{ regex: '^\\.\\./', message: 'El núcleo no depende de nada fuera de src/core.' }]),
+  floor(
+    ['src/platform/**/*.ts'],
+    [
+      above(
+        'La capa del dispositivo solo depende del núcleo.',
+        'services',
+        'components',
+        'pipes',
+        'directives',
+        'pages',
+        'app',
+      ),
+    ],
+  ),
+  floor(
+    ['src/services/**/*.ts'],
+    [above('Los servicios no dependen de pantallas ni del armazón.', 'components', 'pages', 'app')],
+  ),
+  floor(
+    ['src/components/**/*.ts', 'src/pipes/**/*.ts', 'src/directives/**/*.ts'],
+    [above('Los componentes compartidos no dependen de pantallas ni del armazón.', 'pages', 'app')],
+  ),
+  floor(
+    ['src/pages/**/*.ts'],
+    [
+      {
+        regex: '^\\.\\./(?!\\.\\./)',
+        message:
+          'Una pantalla no importa de otra: abre otra pantalla por su nombre (Navigation) y lo compartido vive en src/services, src/core o src/components.',
+      },
+      above('Las pantallas no dependen del armazón (src/app).', 'app'),
+    ],
+  ),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -31,41 +109,10 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       // The barrel ties every Ionic component used by any lazy screen into the first load.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: 'Importa desde la entrada del componente, p. ej. @ionic/angular/ion-button.',
-            },
-            {
-              name: 'ionicons/icons',
-              message:
-                'Los íconos se cargan como archivos por su nombre: <ion-icon name="...">; solo los de la portada van como datos (src/app/landing-icons.ts).',
-            },
-            {
-              name: 'ionicons',
-              message: 'Trae un segundo runtime de Stencil; addIcons está en ionicons/components.',
-            },
-            {
-              name: 'ionicons/components',
-              importNames: ['addIcons'],
-              message:
-                'Los íconos se cargan como archivos por su nombre: <ion-icon name="...">; solo los de la portada van como datos (src/app/landing-icons.ts).',
-            },
-            ...['ion-tabs', 'ion-back-button', 'ion-router-outlet', 'ion-router-link', 'nav-controller', 'provide'].map(
-              (entry) => ({
-                name: `@ionic/angular/${entry}`,
-                message:
-                  'Trae el router de Angular a la primera carga; usa el componente web (defineCustomElement) o provideIonic.',
-              }),
-            ),
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: restrictedPaths }],
     },
   },
+  ...floors,
   {
     // The one place where icons travel as data: those the landing screen draws at start.
     files: ['src/app/landing-icons.ts'],

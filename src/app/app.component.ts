@@ -3,6 +3,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   ViewChild,
   computed,
   inject,
@@ -20,11 +21,10 @@ import { DebugLog } from '../core/debug-log.service';
 import { FirstPaint, idle, nextTask } from '../core/first-paint.service';
 import { MenuService } from '../services/menu.service';
 import { TolvekServicesProvider } from '../services/tolvek-services.provider';
-import { pushByName } from '../core/navigation';
+import { Navigation, type ScreenName, ShellStack } from '../core/navigation';
 import { UiService } from '../core/ui.service';
 import { BackButtonPolicy } from './back-button.service';
 import { MENU_ENTRIES, MenuEntry, SessionView, sesionActive, visibleEntries } from './menu-rule';
-import { SCREENS } from './screens';
 import { APP_SETTINGS } from '../core/settings';
 import { IconComponent } from '../components/icon/icon.component';
 
@@ -66,12 +66,15 @@ export class MyApp implements AfterViewInit {
   private readonly log = inject(DebugLog);
   private readonly backButton = inject(BackButtonPolicy);
   private readonly firstPaint = inject(FirstPaint);
+  private readonly navigation = inject(Navigation);
+  private readonly shellStack = inject(ShellStack);
 
   @ViewChild('nav') nav!: IonNav;
+  @ViewChild('nav', { read: ElementRef }) private navElement!: ElementRef<HTMLIonNavElement>;
   private readonly cdr = inject(ChangeDetectorRef);
 
   /** Name of the screen at the bottom of the stack. */
-  readonly rootPage = signal('MenuPage');
+  readonly rootPage = signal<ScreenName>('MenuPage');
   readonly showSubmenu = signal(false);
   /**
    * The menu's entries are drawn once the landing has drawn its first picture (or when the menu
@@ -107,6 +110,7 @@ export class MyApp implements AfterViewInit {
       .then(() => {
         this.navCreado.set(true);
         this.cdr.detectChanges();
+        this.shellStack.set(this.navElement.nativeElement);
         this.navListo();
       })
       .then(nextTask)
@@ -138,15 +142,15 @@ export class MyApp implements AfterViewInit {
   }
 
   /** The menu rule, for a screen name or none. */
-  sesionActive(screen?: string): boolean {
+  sesionActive(screen?: ScreenName): boolean {
     return sesionActive(this.session(), screen);
   }
 
-  checkActive(screen: string): boolean {
+  checkActive(screen: ScreenName): boolean {
     return this.rootPage() === screen;
   }
 
-  checkActiveMenuPage(_screen: string, index: number): boolean {
+  checkActiveMenuPage(_screen: ScreenName, index: number): boolean {
     return this.menuService.menuIndex === index && this.rootPage() === 'MenuPage';
   }
 
@@ -178,7 +182,7 @@ export class MyApp implements AfterViewInit {
     }
   }
 
-  async openPage(screen: string): Promise<void> {
+  async openPage(screen: ScreenName): Promise<void> {
     this.events.publish('menu:login');
     void this.menu.close();
     if (screen === this.rootPage()) return;
@@ -186,7 +190,7 @@ export class MyApp implements AfterViewInit {
     void this.menu.close();
   }
 
-  async openMenuPage(screen: string, index: number): Promise<void> {
+  async openMenuPage(screen: ScreenName, index: number): Promise<void> {
     if (this.api.sessionActive) {
       void this.menu.close();
       await this.pushFromShell(screen);
@@ -231,19 +235,17 @@ export class MyApp implements AfterViewInit {
     void this.setRoot(this.api._user?.type === 'customer' ? 'HomePage' : 'AceptacionViviendaPage');
   }
 
-  private async setRoot(screen: string): Promise<void> {
-    const load = SCREENS[screen];
-    if (!load) return;
-    const page = await load();
+  private async setRoot(screen: ScreenName): Promise<void> {
+    const page = await this.navigation.load(screen);
     await this.conNav;
     this.rootPage.set(screen);
     await this.nav.setRoot(page);
   }
 
   /** Pushes a screen over the current stack, handing it the shell where it asks for it. */
-  private async pushFromShell(screen: string): Promise<void> {
+  private async pushFromShell(screen: ScreenName): Promise<void> {
     await this.conNav;
-    await pushByName(this.nav, screen, this.ui, (page) =>
+    await this.navigation.push(this.nav, screen, (page) =>
       reflectComponentType(page)?.inputs.some((i) => i.propName === 'parentPage') ? { parentPage: this } : undefined,
     );
   }

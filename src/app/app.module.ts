@@ -4,7 +4,9 @@ import { provideDevice } from '../platform';
 import { PipesModule } from '../pipes/pipes.module';
 import { earlyRepliesInterceptor } from '../services/early-replies';
 import { provideIonic } from '../core/ionic.providers';
+import { SCREENS } from '../core/navigation';
 import { provideOfflineCache } from './offline-cache';
+import { SCREEN_TABLE } from './screens';
 
 /**
  * The application module: framework options, the device layer and the display filters.
@@ -26,6 +28,7 @@ import { provideOfflineCache } from './offline-cache';
     provideHttpClient(withFetch(), withInterceptors([earlyRepliesInterceptor])),
     provideDevice(),
     provideOfflineCache(),
+    { provide: SCREENS, useValue: SCREEN_TABLE },
     { provide: LOCALE_ID, useValue: 'es-MX' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'MXN' },
   ],

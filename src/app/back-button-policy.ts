@@ -1,12 +1,19 @@
+import type { ScreenName } from '../core/navigation';
+
 /** What the hardware back button does, decided from the innermost stack on screen. */
 export type BackDecision = 'pop' | 'confirmLeaveForm' | 'confirmExit' | 'toCatalogue' | 'confirmSignOut' | 'nothing';
 
 // Screens holding a form whose data would be lost.
-const FORMS = new Set(['NuevoReporteAsesorPage', 'NuevoReportePage', 'NuevoReporteHijoPage', 'OpenpayPage']);
+const FORMS: ReadonlySet<string> = new Set<ScreenName>([
+  'NuevoReporteAsesorPage',
+  'NuevoReportePage',
+  'NuevoReporteHijoPage',
+  'OpenpayPage',
+]);
 
 export function decideBack(stackLength: number, activeScreen: string): BackDecision {
   if (stackLength > 1) return FORMS.has(activeScreen) ? 'confirmLeaveForm' : 'pop';
-  switch (activeScreen) {
+  switch (activeScreen as ScreenName) {
     case 'CatalogoViviendasPage':
       return 'confirmExit';
     case 'InicioSesionPage':

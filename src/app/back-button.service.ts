@@ -2,12 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { DeviceInfo } from '../platform/device';
 import { DebugLog } from '../core/debug-log.service';
 import { UiService } from '../core/ui.service';
+import { type ScreenName, ShellStack } from '../core/navigation';
 import { TAB_SCREENS } from '../pages/menu/menu.page';
 import { decideBack, screenName } from './back-button-policy';
 
 /** What the policy needs of the shell. */
 export interface BackButtonShell {
-  openMenuPage(screen: string, index: number): Promise<void>;
+  openMenuPage(screen: ScreenName, index: number): Promise<void>;
   cerrarSesion(): Promise<void>;
 }
 
@@ -20,13 +21,14 @@ export class BackButtonPolicy {
   private readonly device = inject(DeviceInfo);
   private readonly ui = inject(UiService);
   private readonly log = inject(DebugLog);
+  private readonly shellStack = inject(ShellStack);
 
   register(shell: BackButtonShell): () => void {
     return this.device.backButton(PRIORITY, () => this.handle(shell));
   }
 
   async handle(shell: BackButtonShell): Promise<void> {
-    const stack = await innermostStack();
+    const stack = await innermostStack(this.shellStack.current);
     if (!stack) return;
     const { nav } = stack;
     const decision = decideBack(stack.length, stack.screen);
@@ -87,8 +89,7 @@ async function stackOf(nav: HTMLIonNavElement): Promise<Stack> {
  * tab's screen is created when the tab is first chosen; until it is there, the tab stands for
  * its screen alone.
  */
-async function innermostStack(): Promise<Stack | null> {
-  const shell = document.querySelector<HTMLIonNavElement>('ion-nav#main');
+async function innermostStack(shell: HTMLIonNavElement | undefined): Promise<Stack | null> {
   if (!shell) return null;
   const element = (await shell.getActive())?.element;
   if (screenName(element) !== 'MenuPage' || !element) return stackOf(shell);

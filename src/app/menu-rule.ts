@@ -1,3 +1,5 @@
+import type { ScreenName } from '../core/navigation';
+
 /** What the side menu needs to know of the session. */
 export interface SessionView {
   /** The backend session flag. */
@@ -12,7 +14,7 @@ export interface SessionView {
  * The menu rule: whether a screen's entry counts as "in the session". Screens are named
  * by their type name, as the shell compares them.
  */
-export function sesionActive(session: SessionView, screen?: string): boolean {
+export function sesionActive(session: SessionView, screen?: ScreenName): boolean {
   if (screen !== undefined && screen === 'AceptacionViviendaPage' && session.sessionActive) {
     return session.type === 'seller';
   }
@@ -23,8 +25,8 @@ export function sesionActive(session: SessionView, screen?: string): boolean {
 }
 
 export type MenuAction =
-  | { kind: 'page'; screen: string }
-  | { kind: 'menuPage'; screen: string; index: number }
+  | { kind: 'page'; screen: ScreenName }
+  | { kind: 'menuPage'; screen: ScreenName; index: number }
   | { kind: 'url'; setting: 'tutorialVideoUrl' | 'testimonialsSlpUrl' | 'testimonialsQroUrl' | 'blogUrl' }
   | { kind: 'submenu' }
   | { kind: 'signOut' }
@@ -42,8 +44,8 @@ export interface MenuEntry {
 }
 
 const always = () => true;
-const inSession = (screen: string) => (s: SessionView) => sesionActive(s, screen);
-const outOfSession = (screen: string) => (s: SessionView) => !sesionActive(s, screen);
+const inSession = (screen: ScreenName) => (s: SessionView) => sesionActive(s, screen);
+const outOfSession = (screen: ScreenName) => (s: SessionView) => !sesionActive(s, screen);
 
 /** The side menu, top to bottom. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [

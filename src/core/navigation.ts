@@ -1,73 +1,117 @@
-import type { Type } from '@angular/core';
+import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 
 /** A navigation stack: Angular's IonNav or the ion-nav element itself. */
 export interface Stack {
   push(page: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
 }
 
-type Params = Record<string, unknown> | undefined;
-
-/** Shown for a screen that this build does not have yet. */
-export const PROXIMAMENTE = 'Esta sección estará disponible muy pronto.';
+/** Every screen of the app, by its type name: the names the shell, the menu and the back button decide by. */
+export type ScreenName =
+  | 'AceptacionViviendaPage'
+  | 'ActualizarContraseniaPage'
+  | 'AvisoPrivacidadPage'
+  | 'CambiarContraseniaPage'
+  | 'CatalogoViviendasPage'
+  | 'ConfirmacionPagoPage'
+  | 'ConocenosPage'
+  | 'CrearCuentaPage'
+  | 'CrearEventoPage'
+  | 'DetalleAceptacionViviendaPage'
+  | 'DetalleDesarrolloPage'
+  | 'DetalleEventoPage'
+  | 'DetalleExperienciaPage'
+  | 'DetalleReferidoPage'
+  | 'DetalleReportePage'
+  | 'DetalleSimuladorPage'
+  | 'DetalleViviendaPage'
+  | 'DetalletramitePage'
+  | 'EventosPage'
+  | 'ExperienciaTolvekPage'
+  | 'FiltroCatalogoPage'
+  | 'HomePage'
+  | 'InicioSesionPage'
+  | 'MenuPage'
+  | 'NuevoReporteAsesorPage'
+  | 'NuevoReporteHijoPage'
+  | 'NuevoReportePage'
+  | 'NuevosReportesAlmacenadosPage'
+  | 'OlvidoContraseniaPage'
+  | 'OpenpayPage'
+  | 'PagosPendientesPage'
+  | 'PagosRealizadosRealizarPage'
+  | 'PerfilPage'
+  | 'ReferidosPage'
+  | 'ReportesGarantiaPage'
+  | 'SimuladorCreditoPage'
+  | 'TerminosPage';
 
 export type ScreenLoader = () => Promise<Type<unknown>>;
 
-// Filled once by the app's table of screens; screens push each other by name through it, so no
-// screen has to import that table (which imports every screen).
-let screens: Readonly<Record<string, ScreenLoader>> = {};
+/** How to get each screen's class: most are a lazy chunk of their own, loaded when first opened. */
+export type ScreenTable = { readonly [N in ScreenName]: ScreenLoader };
 
-export function registerScreens(table: Readonly<Record<string, ScreenLoader>>): void {
-  screens = table;
-}
+/** The app's table of screens, provided by the shell: no screen imports another one, nor the table. */
+export const SCREENS = new InjectionToken<ScreenTable>('SCREENS');
 
-/** The loader of a screen by its name, or undefined for a screen this build does not have. */
-export function screenLoader(name: string): ScreenLoader | undefined {
-  return Object.hasOwn(screens, name) ? screens[name] : undefined;
-}
-
-/** The "coming soon" toast. */
-export function proximamente(ui: { toast(message: string, duration?: number): Promise<void> }): Promise<void> {
-  return ui.toast(PROXIMAMENTE, 2500);
-}
+type Params = Record<string, unknown> | undefined;
 
 /**
- * Pushes a screen by its name; a screen this build does not have shows the "coming soon" toast.
- * `params` as for `pushScreen`.
+ * Every key of the parameter record must be an input of the screen; where that depends on the screen,
+ * it can be worked out from the class once loaded.
  */
-export async function pushByName(
-  nav: Stack,
-  name: string,
-  ui: { toast(message: string, duration?: number): Promise<void> },
-  params?: Params | ((page: Type<unknown>) => Params),
-): Promise<boolean> {
-  const load = screenLoader(name);
-  if (!load) {
-    await proximamente(ui);
-    return false;
+export type PushParams = Params | ((page: Type<unknown>) => Params);
+
+/** The one way to open a screen: by its name, over the given stack (or the shell's own one). */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  private readonly screens = inject(SCREENS);
+  private readonly shell = inject(ShellStack);
+  // Stacks with a push under way; a second tap during the transition is ignored.
+  private readonly busy = new WeakSet<object>();
+
+  /** The class of a screen, loading its chunk if it is not in yet. */
+  load(screen: ScreenName): Promise<Type<unknown>> {
+    return this.screens[screen]();
   }
-  return pushScreen(nav, load, params);
+
+  /** Pushes the screen over `nav`; false when another push on that stack is still under way, or it failed. */
+  async push(nav: Stack, screen: ScreenName, params?: PushParams): Promise<boolean> {
+    if (this.busy.has(nav)) return false;
+    this.busy.add(nav);
+    try {
+      const page = await this.load(screen);
+      return await nav.push(page, typeof params === 'function' ? params(page) : params);
+    } finally {
+      this.busy.delete(nav);
+    }
+  }
+
+  /** Pushes over the shell's stack, above the landing's tabs: for the screens that must cover them. */
+  async pushOnShell(screen: ScreenName, params?: PushParams): Promise<boolean> {
+    return this.push(await this.shell.stack(), screen, params);
+  }
 }
 
-// Stacks with a push under way; a second tap during the transition is ignored.
-const busy = new WeakSet<object>();
+/** The shell's own navigation stack, the one beside the side menu, once the shell has put it on the page. */
+@Injectable({ providedIn: 'root' })
+export class ShellStack {
+  private listo: (nav: HTMLIonNavElement) => void = () => undefined;
+  private readonly nav = new Promise<HTMLIonNavElement>((resolve) => (this.listo = resolve));
+  private actual: HTMLIonNavElement | undefined;
 
-/**
- * Pushes a screen that is loaded only now (each screen is its own lazy chunk):
- *   pushScreen(this.nav, () => import('../detalle/detalle.page').then((m) => m.DetallePage), { id })
- * Every key of `params` must be an input of the screen; where that depends on the screen,
- * `params` can be worked out from it once loaded.
- */
-export async function pushScreen(
-  nav: Stack,
-  load: () => Promise<Type<unknown>>,
-  params?: Params | ((page: Type<unknown>) => Params),
-): Promise<boolean> {
-  if (busy.has(nav)) return false;
-  busy.add(nav);
-  try {
-    const page = await load();
-    return await nav.push(page, typeof params === 'function' ? params(page) : params);
-  } finally {
-    busy.delete(nav);
+  /** Called by the shell once, when its stack is on the page. */
+  set(nav: HTMLIonNavElement): void {
+    this.actual = nav;
+    this.listo(nav);
+  }
+
+  /** The stack, as soon as it exists. */
+  stack(): Promise<HTMLIonNavElement> {
+    return this.nav;
+  }
+
+  /** The stack if it is on the page already. */
+  get current(): HTMLIonNavElement | undefined {
+    return this.actual;
   }
 }

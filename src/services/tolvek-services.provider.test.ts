@@ -274,16 +274,15 @@ describe('TolvekServicesProvider', () => {
     }
   });
 
-  it('sends an empty token before any sign-in, and the old one after sign-out', () => {
-    api.setToken('');
-    api.getPagos().subscribe();
-    http.expectOne(`${DOMAIN}profile/pagos?token=`).flush('{"code":0}');
-
-    api.setToken('abc');
-    api._sessionActive = true;
-    api._sessionActive = false;
+  it('sends the session token while the session lasts, and none after the sign-out', () => {
+    api.iniciarSesion({ type: 'customer', token: 'abc', user: {} }, 'ana@example.com', 'x');
     api.getPagos().subscribe();
     http.expectOne(`${DOMAIN}profile/pagos?token=abc`).flush('{"code":0}');
+
+    api.terminarSesion();
+    expect(api.sessionActive).toBe(false);
+    api.getPagos().subscribe();
+    http.expectOne(`${DOMAIN}profile/pagos?token=`).flush('{"code":0}');
   });
 
   it('sends nothing until the reply is asked for, and once for each time', () => {

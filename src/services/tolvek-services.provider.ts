@@ -63,17 +63,11 @@ export class TolvekServicesProvider {
   get _sessionActive(): boolean {
     return this.active();
   }
-  set _sessionActive(value: boolean) {
-    this.active.set(value);
-  }
   get sessionActive(): boolean {
     return this.active();
   }
   get _user(): SignedInUser | undefined {
     return this.user();
-  }
-  set _user(value: SignedInUser | undefined) {
-    this.user.set(value);
   }
 
   setToken(token: string): void {

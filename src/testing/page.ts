@@ -7,6 +7,8 @@ import { provideIonic } from '../core/ionic.providers';
 import { APP_SETTINGS, type AppSettings, DEFAULT_SETTINGS } from '../core/settings';
 import { provideFakeDevice } from '../platform';
 import { UiService } from '../core/ui.service';
+import { SCREENS, type ScreenTable } from '../core/navigation';
+import { SCREEN_TABLE } from '../app/screens';
 
 /** The backend the screen tests talk to. */
 export const TEST_API = 'https://crm.example.mx/app/api/public/';
@@ -18,6 +20,8 @@ export interface PageTestOptions {
   nav?: unknown;
   /** Stands in for the alert/toast/loading helper. */
   ui?: Partial<UiService>;
+  /** Stand-ins for the screens it pushes (the real ones otherwise). */
+  screens?: Partial<ScreenTable>;
   providers?: Provider[];
 }
 
@@ -32,6 +36,7 @@ export function configurePageTest(options: PageTestOptions = {}): HttpTestingCon
       provideHttpClient(),
       provideHttpClientTesting(),
       provideFakeDevice(),
+      { provide: SCREENS, useValue: { ...SCREEN_TABLE, ...options.screens } },
       { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, apiBaseUrl: TEST_API, ...options.settings } },
       ...(options.nav === undefined ? [] : [{ provide: IonNav, useValue: options.nav }]),
       ...(options.ui === undefined ? [] : [{ provide: UiService, useValue: options.ui }]),

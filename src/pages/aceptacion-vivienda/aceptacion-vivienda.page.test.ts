@@ -2,7 +2,6 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../../platform/store';
 import type { MemoryKeyValueStore } from '../../platform/store.fake';
-import { registerScreens } from '../../core/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { TEST_API, configurePageTest, SCREEN_LOAD } from '../../testing/page';
 import { AceptacionViviendaPage, SIN_LOTE } from './aceptacion-vivienda.page';
@@ -39,19 +38,18 @@ describe('AceptacionViviendaPage', () => {
   const alert = vi.fn((_o: unknown) => Promise.resolve(undefined));
   const toast = vi.fn(() => Promise.resolve());
 
-  beforeAll(() =>
-    registerScreens({
-      NuevoReporteAsesorPage: () => Promise.resolve(NuevoReporteAsesorPage),
-      DetalleAceptacionViviendaPage: () => Promise.resolve(DetalleAceptacionViviendaPage),
-      NuevosReportesAlmacenadosPage: () => Promise.resolve(NuevosReportesAlmacenadosPage),
-    }),
-  );
-  afterAll(() => registerScreens({}));
-
   beforeEach(() => {
     nav.push.mockClear();
     alert.mockClear();
-    http = configurePageTest({ nav, ui: { alert, toast } });
+    http = configurePageTest({
+      nav,
+      ui: { alert, toast },
+      screens: {
+        NuevoReporteAsesorPage: () => Promise.resolve(NuevoReporteAsesorPage),
+        DetalleAceptacionViviendaPage: () => Promise.resolve(DetalleAceptacionViviendaPage),
+        NuevosReportesAlmacenadosPage: () => Promise.resolve(NuevosReportesAlmacenadosPage),
+      },
+    });
     store = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
   });
   afterEach(() => http.verify());

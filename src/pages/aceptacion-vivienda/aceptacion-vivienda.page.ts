@@ -20,7 +20,7 @@ import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/loa
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { DebugLog } from '../../core/debug-log.service';
 import { nextTask } from '../../core/first-paint.service';
-import { pushByName } from '../../core/navigation';
+import { Navigation } from '../../core/navigation';
 import { BusquedaClientes, capitalizar, nombreCompletoCliente } from '../../services/after-sales/postventa-cache';
 import { type DatosAlmacenados, PostventaStore } from '../../services/after-sales/postventa-store.service';
 import { Rec, isRecord, list, listaDeRegistros, texto } from '../../core/records';
@@ -66,6 +66,7 @@ const LISTAS = ['prototipos', 'supervisores', 'contratistas', 'categorias', 'ubi
   styleUrl: './aceptacion-vivienda.page.scss',
 })
 export class AceptacionViviendaPage implements OnInit {
+  private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly store = inject(PostventaStore);
   private readonly log = inject(DebugLog);
@@ -181,7 +182,7 @@ export class AceptacionViviendaPage implements OnInit {
   private revisarPendientes(): void {
     this.store.getReportesPendientes().then(
       (pendientes) => {
-        if (pendientes.length > 0) void pushByName(this.nav, 'NuevosReportesAlmacenadosPage', this.ui);
+        if (pendientes.length > 0) void this.navigation.push(this.nav, 'NuevosReportesAlmacenadosPage');
       },
       (error: unknown) => this.log.failure(error),
     );
@@ -213,7 +214,7 @@ export class AceptacionViviendaPage implements OnInit {
 
   detalleAceptacionVivienda(cliente: Rec): void {
     if (this.modoLocal()) {
-      void pushByName(this.nav, 'NuevoReporteAsesorPage', this.ui, { cliente });
+      void this.navigation.push(this.nav, 'NuevoReporteAsesorPage', { cliente });
       return;
     }
     if (this.abriendo) return;
@@ -231,7 +232,7 @@ export class AceptacionViviendaPage implements OnInit {
   private abrir(cliente: Rec, reply: ApiReply): void {
     const entrega = isRecord(reply.data) ? reply.data['entrega'] : undefined;
     if (isRecord(entrega)) {
-      void pushByName(this.nav, 'DetalleAceptacionViviendaPage', this.ui, { cliente, detalles: reply });
+      void this.navigation.push(this.nav, 'DetalleAceptacionViviendaPage', { cliente, detalles: reply });
       this.addClienteAlmacenado(cliente);
       return;
     }
@@ -240,7 +241,7 @@ export class AceptacionViviendaPage implements OnInit {
       void this.ui.alert({ header: 'Error', message: SIN_LOTE });
       return;
     }
-    void pushByName(this.nav, 'NuevoReporteAsesorPage', this.ui, { cliente, lote });
+    void this.navigation.push(this.nav, 'NuevoReporteAsesorPage', { cliente, lote });
     this.addClienteAlmacenado(cliente);
   }
 

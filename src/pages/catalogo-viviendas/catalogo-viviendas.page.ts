@@ -21,7 +21,7 @@ import { BackButtonComponent } from '../../components/back-button/back-button.co
 import { LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { DebugLog } from '../../core/debug-log.service';
 import { FirstPaint, nextTask } from '../../core/first-paint.service';
-import { pushScreen } from '../../core/navigation';
+import { Navigation } from '../../core/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { listaDeRegistros, texto } from '../../core/records';
 import { onReply } from '../../core/wire';
@@ -39,6 +39,7 @@ import { MenuController } from '../../core/ionic.providers';
   styleUrl: './catalogo-viviendas.page.scss',
 })
 export class CatalogoViviendasPage implements OnInit {
+  private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly settings = inject(APP_SETTINGS);
   private readonly log = inject(DebugLog);
@@ -151,11 +152,7 @@ export class CatalogoViviendasPage implements OnInit {
   }
 
   detalleDesarrollo(desarrollo: Desarrollo): void {
-    void pushScreen(
-      this.nav,
-      () => import('../detalle-desarrollo/detalle-desarrollo.page').then((m) => m.DetalleDesarrolloPage),
-      { desarrollo },
-    );
+    void this.navigation.push(this.nav, 'DetalleDesarrolloPage', { desarrollo });
   }
 
   async filtrosCatalogo(): Promise<void> {
@@ -163,13 +160,13 @@ export class CatalogoViviendasPage implements OnInit {
     this.abriendoFiltros = true;
     try {
       // The modal machinery loads with the filter, not with the catalogue (which is part of the first load).
-      const [{ ModalController }, { FiltroCatalogoPage }] = await Promise.all([
+      const [{ ModalController }, filtro] = await Promise.all([
         import('@ionic/angular/modal-controller'),
-        import('../filtro-catalogo/filtro-catalogo.page'),
+        this.navigation.load('FiltroCatalogoPage'),
       ]);
       const modals = Injector.create({ providers: [ModalController], parent: this.injector }).get(ModalController);
       const modal = await modals.create({
-        component: FiltroCatalogoPage,
+        component: filtro,
         // The dialog's name for a screen reader: the title it shows.
         htmlAttributes: { 'aria-label': 'Opciones' },
         componentProps: {

@@ -13,7 +13,7 @@ import { PdfDocumentComponent } from '../../components/pdf-document/pdf-document
 import { nextZoom } from '../../components/pdf-document/zoom';
 import { DebugLog } from '../../core/debug-log.service';
 import { money } from '../../core/format';
-import { pushByName } from '../../core/navigation';
+import { Navigation } from '../../core/navigation';
 import { Pago, PagosService } from '../../services/payments/pagos.service';
 import { texto } from '../../core/records';
 import { UiService } from '../../core/ui.service';
@@ -44,6 +44,7 @@ import {
   styleUrl: './confirmacion-pago.page.scss',
 })
 export class ConfirmacionPagoPage {
+  private readonly navigation = inject(Navigation);
   private readonly nav = inject(IonNav);
   private readonly ui = inject(UiService);
   private readonly log = inject(DebugLog);
@@ -89,7 +90,7 @@ export class ConfirmacionPagoPage {
   async confirmacionPago(): Promise<void> {
     this.tarjetaEncima = true;
     try {
-      const pushed = await pushByName(this.nav, 'OpenpayPage', this.ui, {
+      const pushed = await this.navigation.push(this.nav, 'OpenpayPage', {
         descripcion: this.decriptionPago,
         monto: this.pagosService.total,
         pagos: this.pagosService.dataPagar,

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { PasswordToggleComponent } from '../../components/password-toggle/password-toggle.component';
 import { DebugLog } from '../../core/debug-log.service';
-import { pushScreen } from '../../core/navigation';
+import { Navigation } from '../../core/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
 import { onReply } from '../../core/wire';
@@ -40,6 +40,7 @@ import { FORMULARIO_INCOMPLETO, replyMessage } from '../../services/account/acco
   styleUrl: './crear-cuenta.page.scss',
 })
 export class CrearCuentaPage {
+  private readonly navigation = inject(Navigation);
   private readonly nav = inject(IonNav);
   private readonly api = inject(TolvekServicesProvider);
   private readonly ui = inject(UiService);
@@ -76,9 +77,7 @@ export class CrearCuentaPage {
   }
 
   aviso(): void {
-    void pushScreen(this.nav, () =>
-      import('../aviso-privacidad/aviso-privacidad.page').then((m) => m.AvisoPrivacidadPage),
-    );
+    void this.navigation.push(this.nav, 'AvisoPrivacidadPage');
   }
 
   protected iniciarSesion(): void {

@@ -4,7 +4,6 @@ import { Camera } from '../../platform/camera';
 import type { FakeCamera } from '../../platform/camera.fake';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import type { FakePhotoViewer } from '../../platform/photo-viewer.fake';
-import { registerScreens } from '../../core/navigation';
 import { TEST_API, configurePageTest, SCREEN_LOAD } from '../../testing/page';
 import { colorDeEstatus, enlacesDeDocumentos } from './detalle-aceptacion-vivienda.logic';
 import { DetalleAceptacionViviendaPage } from './detalle-aceptacion-vivienda.page';
@@ -66,12 +65,13 @@ describe('DetalleAceptacionViviendaPage', () => {
   };
   const alert = vi.fn((_o: Record<string, unknown>) => Promise.resolve<string | undefined>('confirm'));
 
-  beforeAll(() => registerScreens({ NuevoReporteHijoPage: () => Promise.resolve(NuevoReporteHijoPage) }));
-  afterAll(() => registerScreens({}));
-
   beforeEach(async () => {
     [nav.push, nav.pop, alert].forEach((f) => f.mockClear());
-    http = configurePageTest({ nav, ui: { alert, toast: () => Promise.resolve() } });
+    http = configurePageTest({
+      nav,
+      ui: { alert, toast: () => Promise.resolve() },
+      screens: { NuevoReporteHijoPage: () => Promise.resolve(NuevoReporteHijoPage) },
+    });
     fixture = TestBed.createComponent(DetalleAceptacionViviendaPage);
     fixture.componentRef.setInput('cliente', CLIENTE);
     fixture.componentRef.setInput('detalles', DETALLES);

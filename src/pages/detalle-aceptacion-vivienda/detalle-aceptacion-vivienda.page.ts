@@ -17,7 +17,7 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { DebugLog } from '../../core/debug-log.service';
 import { textoDeFallo } from '../../services/after-sales/entrega';
 import { ddMMyyyy } from '../../core/format';
-import { pushByName } from '../../core/navigation';
+import { Navigation } from '../../core/navigation';
 import { Rec, isRecord, list, texto } from '../../core/records';
 import { refrescar } from '../../core/refresh';
 import { type Foto, ReportPhotos } from '../../services/warranty/report-photos';
@@ -53,6 +53,7 @@ import {
   styleUrl: './detalle-aceptacion-vivienda.page.scss',
 })
 export class DetalleAceptacionViviendaPage implements OnInit, OnDestroy {
+  private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly photos = inject(ReportPhotos);
   private readonly camera = inject(Camera);
@@ -160,7 +161,7 @@ export class DetalleAceptacionViviendaPage implements OnInit, OnDestroy {
   }
 
   actualizar(): void {
-    void pushByName(this.nav, 'NuevoReporteHijoPage', this.ui, { reporte: this.reporteGarantia()?.['idReporte'] });
+    void this.navigation.push(this.nav, 'NuevoReporteHijoPage', { reporte: this.reporteGarantia()?.['idReporte'] });
   }
 
   async confirmarEntrega(): Promise<void> {

@@ -1,10 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '../../core/ion-nav';
-import { provideIonic } from '../../core/ionic.providers';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
-import { FakeSystemBrowser, provideFakeDevice } from '../../platform';
+import { configurePageTest } from '../../testing/page';
+import { FakeSystemBrowser } from '../../platform';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { DetalleDesarrolloPage } from './detalle-desarrollo.page';
 
@@ -16,17 +13,7 @@ describe('DetalleDesarrolloPage', () => {
   let el: HTMLElement;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonic({ animated: false }),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeDevice(),
-        { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, apiBaseUrl: API } },
-        { provide: IonNav, useValue: { push: () => Promise.resolve(true) } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = configurePageTest({ settings: { apiBaseUrl: API }, nav: { push: () => Promise.resolve(true) } });
   });
 
   afterEach(() => http.verify());

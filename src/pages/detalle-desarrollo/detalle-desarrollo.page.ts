@@ -13,7 +13,7 @@ import { BackButtonComponent } from '../../components/back-button/back-button.co
 import { LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { SystemBrowser } from '../../platform/browser';
 import { DebugLog } from '../../core/debug-log.service';
-import { pushScreen } from '../../core/navigation';
+import { Navigation } from '../../core/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { Desarrollo } from '../../services/catalogue/catalogo';
 import { listaDeRegistros, texto } from '../../core/records';
@@ -43,6 +43,7 @@ const SIN_VIVIENDAS = 'Por ahora no hay viviendas disponibles en este desarrollo
   styleUrl: './detalle-desarrollo.page.scss',
 })
 export class DetalleDesarrolloPage implements OnInit {
+  private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly settings = inject(APP_SETTINGS);
   private readonly browser = inject(SystemBrowser);
@@ -90,11 +91,7 @@ export class DetalleDesarrolloPage implements OnInit {
   }
 
   detalleVivienda(vivienda: Vivienda): void {
-    void pushScreen(
-      this.nav,
-      () => import('../detalle-vivienda/detalle-vivienda.page').then((m) => m.DetalleViviendaPage),
-      { vivienda },
-    );
+    void this.navigation.push(this.nav, 'DetalleViviendaPage', { vivienda });
   }
 
   protected llamar(telefono: string): void {

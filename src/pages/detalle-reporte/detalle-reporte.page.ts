@@ -18,7 +18,7 @@ import { Camera } from '../../platform/camera';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { DebugLog } from '../../core/debug-log.service';
 import { ddMMyyyy } from '../../core/format';
-import { pushByName } from '../../core/navigation';
+import { Navigation } from '../../core/navigation';
 import { Rec, isRecord, list, listaDeRegistros, texto } from '../../core/records';
 import { refrescar } from '../../core/refresh';
 import { Foto, ReportPhotos } from '../../services/warranty/report-photos';
@@ -62,6 +62,7 @@ import {
   styleUrl: './detalle-reporte.page.scss',
 })
 export class DetalleReportePage implements OnInit, OnDestroy {
+  private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly photos = inject(ReportPhotos);
   private readonly camera = inject(Camera);
@@ -205,6 +206,6 @@ export class DetalleReportePage implements OnInit, OnDestroy {
   }
 
   nuevoReporteHijo(): void {
-    void pushByName(this.nav, 'NuevoReporteHijoPage', this.ui, { reporte: this.reporteMostrado() });
+    void this.navigation.push(this.nav, 'NuevoReporteHijoPage', { reporte: this.reporteMostrado() });
   }
 }

@@ -10,7 +10,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { DebugLog } from '../../core/debug-log.service';
-import { pushScreen } from '../../core/navigation';
+import { Navigation } from '../../core/navigation';
 import { Rec, first, isRecord, list, listaDeRegistros, texto } from '../../core/records';
 import { refrescar } from '../../core/refresh';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
@@ -35,6 +35,7 @@ import { conFecha, statusOk } from '../../services/appointments/eventos';
   styleUrl: './eventos.page.scss',
 })
 export class EventosPage {
+  private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly log = inject(DebugLog);
   private readonly nav = inject(IonNav);
@@ -92,14 +93,14 @@ export class EventosPage {
   }
 
   crearEvento(): void {
-    void pushScreen(this.nav, () => import('../crear-evento/crear-evento.page').then((m) => m.CrearEventoPage), {
+    void this.navigation.push(this.nav, 'CrearEventoPage', {
       idCliente: this.idCliente(),
       fechasDisponibles: this.fechas(),
     });
   }
 
   detalleEvento(evento: Rec): void {
-    void pushScreen(this.nav, () => import('../detalle-evento/detalle-evento.page').then((m) => m.DetalleEventoPage), {
+    void this.navigation.push(this.nav, 'DetalleEventoPage', {
       data: evento,
       idCliente: this.idCliente(),
       fechasDisponibles: this.fechas(),

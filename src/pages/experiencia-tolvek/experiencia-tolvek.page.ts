@@ -8,7 +8,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { DebugLog } from '../../core/debug-log.service';
-import { pushScreen } from '../../core/navigation';
+import { Navigation } from '../../core/navigation';
 import { Rec, listaDeRegistros, texto } from '../../core/records';
 import { refrescar } from '../../core/refresh';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
@@ -31,6 +31,7 @@ import { mesCorto } from '../../services/appointments/experiencia';
   styleUrl: './experiencia-tolvek.page.scss',
 })
 export class ExperienciaTolvekPage {
+  private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly log = inject(DebugLog);
   private readonly nav = inject(IonNav);
@@ -68,10 +69,6 @@ export class ExperienciaTolvekPage {
   }
 
   detalleExperiencia(evento: Rec): void {
-    void pushScreen(
-      this.nav,
-      () => import('../detalle-experiencia/detalle-experiencia.page').then((m) => m.DetalleExperienciaPage),
-      { evento },
-    );
+    void this.navigation.push(this.nav, 'DetalleExperienciaPage', { evento });
   }
 }

@@ -1,12 +1,8 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import localeEsMx from '@angular/common/locales/es-MX';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '../../core/ion-nav';
-import { provideIonic } from '../../core/ionic.providers';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
-import { provideFakeDevice } from '../../platform';
+import { configurePageTest } from '../../testing/page';
 import { HomePage } from './home.page';
 
 registerLocaleData(localeEsMx);
@@ -57,16 +53,7 @@ describe('HomePage', () => {
   }
 
   function create() {
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonic({ animated: false }),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeDevice(),
-        { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, apiBaseUrl: API } },
-        { provide: IonNav, useValue: { push: vi.fn() } },
-      ],
-    });
+    configurePageTest({ settings: { apiBaseUrl: API }, nav: { push: vi.fn() } });
     const fixture = TestBed.createComponent(HomePage);
     fixture.componentInstance.ionViewWillEnter();
     return fixture;

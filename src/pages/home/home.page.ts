@@ -14,7 +14,7 @@ import { SlidesComponent } from '../../components/slides/slides.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { DebugLog } from '../../core/debug-log.service';
 import { ddMMyyyy, money } from '../../core/format';
-import { pushByName, pushScreen } from '../../core/navigation';
+import { Navigation } from '../../core/navigation';
 import { PagosService } from '../../services/payments/pagos.service';
 import { refrescar } from '../../core/refresh';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
@@ -43,6 +43,7 @@ import { areaTexto, avanceObra, avanceTramites, fase, slidesDe } from './home.lo
   styleUrl: './home.page.scss',
 })
 export class HomePage {
+  private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly settings = inject(APP_SETTINGS);
   private readonly log = inject(DebugLog);
@@ -221,27 +222,21 @@ export class HomePage {
   // ---- navigation ----
 
   protected detalleVivienda(): void {
-    void pushScreen(
-      this.nav,
-      () => import('../detalle-vivienda/detalle-vivienda.page').then((m) => m.DetalleViviendaPage),
-      { idVivienda: this.idVivienda() },
-    );
+    void this.navigation.push(this.nav, 'DetalleViviendaPage', { idVivienda: this.idVivienda() });
   }
 
   protected detalleDeTramite(tramite: Rec): void {
-    void pushScreen(this.nav, () => import('../detalletramite/detalletramite.page').then((m) => m.DetalletramitePage), {
+    void this.navigation.push(this.nav, 'DetalletramitePage', {
       tramite,
     });
   }
 
   protected pagosRealizar(): void {
-    void pushScreen(this.nav, () =>
-      import('../pagos-realizados-realizar/pagos-realizados-realizar.page').then((m) => m.PagosRealizadosRealizarPage),
-    );
+    void this.navigation.push(this.nav, 'PagosRealizadosRealizarPage');
   }
 
   protected eventosPage(evento: Rec): void {
-    void pushScreen(this.nav, () => import('../detalle-evento/detalle-evento.page').then((m) => m.DetalleEventoPage), {
+    void this.navigation.push(this.nav, 'DetalleEventoPage', {
       data: evento,
       fechasDisponibles: list(this.fechas()),
       idCliente: this.idCliente(),
@@ -249,10 +244,10 @@ export class HomePage {
   }
 
   protected detalleReporte(reporte: Rec): void {
-    void pushByName(this.nav, 'DetalleReportePage', this.ui, { reporte });
+    void this.navigation.push(this.nav, 'DetalleReportePage', { reporte });
   }
 
   protected reportesGarantia(): void {
-    void pushByName(this.nav, 'ReportesGarantiaPage', this.ui);
+    void this.navigation.push(this.nav, 'ReportesGarantiaPage');
   }
 }

@@ -15,7 +15,7 @@ import { KeyValueStore, STORE_KEYS } from '../../platform/store';
 import { AppEvents } from '../../core/app-events.service';
 import { DebugLog } from '../../core/debug-log.service';
 import { NetworkService } from '../../services/network.service';
-import { pushByName } from '../../core/navigation';
+import { Navigation } from '../../core/navigation';
 import { PushnotificationProvider } from '../../services/pushnotification.provider';
 import { SignedInUser, TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
@@ -50,6 +50,7 @@ const SIN_SERVIDOR = 'No fue posible conectar con el servidor. Revisa tu conexi√
   styleUrl: './inicio-sesion.page.scss',
 })
 export class InicioSesionPage {
+  private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly store = inject(KeyValueStore);
   private readonly network = inject(NetworkService);
@@ -156,16 +157,11 @@ export class InicioSesionPage {
   }
 
   // The account screens cover the tabs: they go on the shell's own stack.
-  protected olvidoContrasenia(): Promise<void> {
-    return this.pushOnShell('OlvidoContraseniaPage');
+  protected async olvidoContrasenia(): Promise<void> {
+    await this.navigation.pushOnShell('OlvidoContraseniaPage');
   }
 
-  protected crearCuenta(): Promise<void> {
-    return this.pushOnShell('CrearCuentaPage');
-  }
-
-  private async pushOnShell(screen: string): Promise<void> {
-    const nav = document.querySelector<HTMLIonNavElement>('ion-nav#main');
-    if (nav) await pushByName(nav, screen, this.ui);
+  protected async crearCuenta(): Promise<void> {
+    await this.navigation.pushOnShell('CrearCuentaPage');
   }
 }

@@ -17,19 +17,21 @@ import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/i
 import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
 import { nextTask } from '../../core/first-paint.service';
-import { screenLoader } from '../../core/navigation';
+import { Navigation, type ScreenName } from '../../core/navigation';
 import { AppEvents } from '../../core/app-events.service';
 import { DebugLog } from '../../core/debug-log.service';
 import { MenuService } from '../../services/menu.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { CatalogoViviendasPage } from '../catalogo-viviendas/catalogo-viviendas.page';
 import { IconComponent } from '../../components/icon/icon.component';
 
 const TABS = ['catalogo', 'conocenos', 'sesion'] as const;
 type Tab = (typeof TABS)[number];
 
 /** The other tabs' screens, loaded (and created) when their tab is first chosen. */
-export const TAB_SCREENS = { conocenos: 'ConocenosPage', sesion: 'InicioSesionPage' } as const;
+export const TAB_SCREENS = {
+  conocenos: 'ConocenosPage',
+  sesion: 'InicioSesionPage',
+} as const satisfies Record<Exclude<Tab, 'catalogo'>, ScreenName>;
 
 /** The public landing screen: "Catálogo", "Conócenos" and "Iniciar Sesión", each with its own stack. */
 @Component({
@@ -47,6 +49,7 @@ export class MenuPage implements AfterViewInit, OnDestroy {
   private readonly events = inject(AppEvents);
   private readonly log = inject(DebugLog);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly navigation = inject(Navigation);
 
   @ViewChild('tabs', { static: true }) private tabs!: ElementRef<HTMLIonTabsElement>;
 
@@ -72,8 +75,10 @@ export class MenuPage implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     // The catalogue is created a task after the tabs, so that start-up is two shorter tasks; set on the
     // element itself so that it is built in that very task, not in a later frame with the layout and paint.
+    // The catalogue is part of the first load: its loader hands it over without a chunk to fetch.
     void nextTask()
-      .then(() => (this.catalogo.nativeElement.root = CatalogoViviendasPage))
+      .then(() => this.navigation.load('CatalogoViviendasPage'))
+      .then((page) => (this.catalogo.nativeElement.root = page))
       .then(nextTask)
       .then(() => {
         if (this.destruida) return;
@@ -113,10 +118,10 @@ export class MenuPage implements AfterViewInit, OnDestroy {
     this.seleccionada.set(tab);
     if (tab === 'catalogo' || this.loading.has(tab)) return;
     const target = tab === 'conocenos' ? this.conocenos : this.inicio;
-    const load = screenLoader(TAB_SCREENS[tab]);
-    if (target() || !load) return;
+    if (target()) return;
     this.loading.add(tab);
-    load()
+    this.navigation
+      .load(TAB_SCREENS[tab])
       .then((page) => target.set(page))
       .catch((error: unknown) => this.log.failure(error))
       .finally(() => this.loading.delete(tab));

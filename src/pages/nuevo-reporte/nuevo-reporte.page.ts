@@ -20,7 +20,7 @@ import { DebugLog } from '../../core/debug-log.service';
 import { EnviarEmailProvider } from '../../services/enviar-email.provider';
 import { EnviarNotificacionProvider } from '../../services/enviar-notificacion.provider';
 import { MenuService } from '../../services/menu.service';
-import { pushByName } from '../../core/navigation';
+import { Navigation } from '../../core/navigation';
 import { Rec } from '../../core/records';
 import { Foto, ReportPhotos } from '../../services/warranty/report-photos';
 import { ReportTaxonomy, etiquetaDe, etiquetas, idDe } from '../../services/warranty/report-taxonomy';
@@ -63,6 +63,7 @@ type Creacion = { folio: string } | { rechazado: true } | { fallo: true };
   styleUrl: './nuevo-reporte.page.scss',
 })
 export class NuevoReportePage implements OnInit, OnDestroy {
+  private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly taxonomia = inject(ReportTaxonomy);
   private readonly photos = inject(ReportPhotos);
@@ -220,6 +221,6 @@ export class NuevoReportePage implements OnInit, OnDestroy {
     await this.ui.alert({ header: TEXTOS.titulo, message: TEXTOS.exito });
     // The form gives way to the new report's detail, which finds it first in the customer's list.
     await this.nav.pop();
-    await pushByName(this.nav, 'DetalleReportePage', this.ui);
+    await this.navigation.push(this.nav, 'DetalleReportePage');
   }
 }

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { DebugLog } from '../../core/debug-log.service';
-import { pushScreen } from '../../core/navigation';
+import { Navigation } from '../../core/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
 import { onReply } from '../../core/wire';
@@ -36,6 +36,7 @@ import { replyMessage } from '../../services/account/account-replies';
   styleUrl: './olvido-contrasenia.page.scss',
 })
 export class OlvidoContraseniaPage {
+  private readonly navigation = inject(Navigation);
   private readonly nav = inject(IonNav);
   private readonly api = inject(TolvekServicesProvider);
   private readonly ui = inject(UiService);
@@ -58,12 +59,7 @@ export class OlvidoContraseniaPage {
         ok: async (reply) => {
           await this.ui.alert({ header: 'Email enviado', message: replyMessage(reply) });
           // The address reaches the next screen only through its parameters.
-          await pushScreen(
-            this.nav,
-            () =>
-              import('../actualizar-contrasenia/actualizar-contrasenia.page').then((m) => m.ActualizarContraseniaPage),
-            { email },
-          );
+          await this.navigation.push(this.nav, 'ActualizarContraseniaPage', { email });
         },
         refused: async (reply) => {
           await this.ui.alert({ header: 'Error', message: replyMessage(reply) });

@@ -1,19 +1,13 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import localeEsMx from '@angular/common/locales/es-MX';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '../../core/ion-nav';
-import { provideIonic } from '../../core/ionic.providers';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
-import { provideFakeDevice } from '../../platform';
 import { PagosService } from '../../services/payments/pagos.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { UiService } from '../../core/ui.service';
 import { ConfirmacionPagoPage } from '../confirmacion-pago/confirmacion-pago.page';
 import { PagosPendientesPage } from '../pagos-pendientes/pagos-pendientes.page';
 import { PagosRealizadosRealizarPage } from './pagos-realizados-realizar.page';
-import { SCREEN_LOAD } from '../../testing/page';
+import { SCREEN_LOAD, configurePageTest } from '../../testing/page';
 
 registerLocaleData(localeEsMx);
 
@@ -52,19 +46,8 @@ describe('PagosRealizadosRealizarPage', () => {
   beforeEach(async () => {
     nav.push.mockClear();
     alert.mockClear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonic({ animated: false }),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeDevice(),
-        { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, apiBaseUrl: API } },
-        { provide: IonNav, useValue: nav },
-        { provide: UiService, useValue: { alert } },
-      ],
-    });
+    http = configurePageTest({ settings: { apiBaseUrl: API }, nav: nav, ui: { alert } });
     TestBed.inject(TolvekServicesProvider).setToken('tk');
-    http = TestBed.inject(HttpTestingController);
     pagos = TestBed.inject(PagosService);
     pagos.creditoTerminado = true;
     pagos.pagos = [{ Id: 99, Tipo: 'PP', Concepto: 'De una carga anterior', SaldoPendiente: 5000 }];

@@ -18,7 +18,7 @@ import { esPendiente } from '../../pipes/display-filters';
 import { DebugLog } from '../../core/debug-log.service';
 import { money } from '../../core/format';
 import { OTRA_CANTIDAD, filasPorPagar, formatearCantidad } from '../../services/payments/ledger';
-import { pushScreen } from '../../core/navigation';
+import { Navigation } from '../../core/navigation';
 import { Pago, PagosService } from '../../services/payments/pagos.service';
 import { refrescar } from '../../core/refresh';
 import { texto } from '../../core/records';
@@ -46,6 +46,7 @@ import { texto } from '../../core/records';
   styleUrl: './pagos-realizados-realizar.page.scss',
 })
 export class PagosRealizadosRealizarPage implements OnInit {
+  private readonly navigation = inject(Navigation);
   private readonly nav = inject(IonNav);
   private readonly log = inject(DebugLog);
   protected readonly pagosService = inject(PagosService);
@@ -97,13 +98,9 @@ export class PagosRealizadosRealizarPage implements OnInit {
   }
 
   pagosPendientes(pago: Pago): void {
-    void pushScreen(
-      this.nav,
-      () => import('../pagos-pendientes/pagos-pendientes.page').then((m) => m.PagosPendientesPage),
-      {
-        pago,
-      },
-    );
+    void this.navigation.push(this.nav, 'PagosPendientesPage', {
+      pago,
+    });
   }
 
   /** Stores the typed free amount on the free-amount entries and shows it grouped. */
@@ -134,11 +131,9 @@ export class PagosRealizadosRealizarPage implements OnInit {
     // Marked before the push: a second tap, refused while the first push runs, must not unmark it.
     this.confirmacionEncima = true;
     try {
-      const pushed = await pushScreen(
-        this.nav,
-        () => import('../confirmacion-pago/confirmacion-pago.page').then((m) => m.ConfirmacionPagoPage),
-        { dataPagar: this.pagosService.dataPagar },
-      );
+      const pushed = await this.navigation.push(this.nav, 'ConfirmacionPagoPage', {
+        dataPagar: this.pagosService.dataPagar,
+      });
       if (pushed) this.otracantidad.set('');
     } catch (error: unknown) {
       this.log.failure(error);

@@ -6,7 +6,7 @@ import { IonNav } from '../../core/ion-nav';
 import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { DebugLog } from '../../core/debug-log.service';
-import { pushScreen } from '../../core/navigation';
+import { Navigation } from '../../core/navigation';
 import { isRecord, texto } from '../../core/records';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { onReply } from '../../core/wire';
@@ -19,6 +19,7 @@ import { onReply } from '../../core/wire';
   styleUrl: './perfil.page.scss',
 })
 export class PerfilPage implements OnInit {
+  private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly log = inject(DebugLog);
   private readonly nav = inject(IonNav);
@@ -55,8 +56,6 @@ export class PerfilPage implements OnInit {
   }
 
   cambiarContrasena(): void {
-    void pushScreen(this.nav, () =>
-      import('../cambiar-contrasenia/cambiar-contrasenia.page').then((m) => m.CambiarContraseniaPage),
-    );
+    void this.navigation.push(this.nav, 'CambiarContraseniaPage');
   }
 }

@@ -8,7 +8,7 @@ import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/loa
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { SystemBrowser } from '../../platform/browser';
 import { DebugLog } from '../../core/debug-log.service';
-import { pushScreen } from '../../core/navigation';
+import { Navigation } from '../../core/navigation';
 import { Rec, first, isRecord, listaDeRegistros, texto } from '../../core/records';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { onReply } from '../../core/wire';
@@ -22,6 +22,7 @@ import { estadoReferido, textoRecompensas, textoReferidos } from '../../services
   styleUrl: './referidos.page.scss',
 })
 export class ReferidosPage implements OnInit {
+  private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly log = inject(DebugLog);
   private readonly nav = inject(IonNav);
@@ -77,10 +78,6 @@ export class ReferidosPage implements OnInit {
   }
 
   detalleReferidos(id: unknown): void {
-    void pushScreen(
-      this.nav,
-      () => import('../detalle-referido/detalle-referido.page').then((m) => m.DetalleReferidoPage),
-      { idReferido: id },
-    );
+    void this.navigation.push(this.nav, 'DetalleReferidoPage', { idReferido: id });
   }
 }

@@ -14,7 +14,7 @@ import { type EstadoCarga, LoadErrorComponent } from '../../components/load-erro
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { DebugLog } from '../../core/debug-log.service';
-import { pushByName } from '../../core/navigation';
+import { Navigation } from '../../core/navigation';
 import { Rec, listaDeRegistros, texto } from '../../core/records';
 import { refrescar } from '../../core/refresh';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
@@ -44,6 +44,7 @@ import { Segmento, buscarAbiertos, buscarHabilitar, esCreado, faseDeLista } from
   styleUrl: './reportes-garantia.page.scss',
 })
 export class ReportesGarantiaPage {
+  private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly log = inject(DebugLog);
   private readonly nav = inject(IonNav);
@@ -106,10 +107,10 @@ export class ReportesGarantiaPage {
   }
 
   detalleReporte(reporte: Rec): void {
-    void pushByName(this.nav, 'DetalleReportePage', this.ui, { reporte });
+    void this.navigation.push(this.nav, 'DetalleReportePage', { reporte });
   }
 
   nuevoReporte(): void {
-    void pushByName(this.nav, 'NuevoReportePage', this.ui);
+    void this.navigation.push(this.nav, 'NuevoReportePage');
   }
 }

@@ -1,10 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '../../core/ion-nav';
-import { provideIonic } from '../../core/ionic.providers';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
-import { provideFakeDevice } from '../../platform';
+import { configurePageTest } from '../../testing/page';
 import { DebugLog } from '../../core/debug-log.service';
 import { SimuladorCreditoPage } from './simulador-credito.page';
 
@@ -20,17 +16,7 @@ describe('SimuladorCreditoPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     push = vi.fn(() => Promise.resolve(true));
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonic({ animated: false }),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeDevice(),
-        { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, apiBaseUrl: API, actionScriptBaseUrl: ACTIONS } },
-        { provide: IonNav, useValue: { push } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = configurePageTest({ settings: { apiBaseUrl: API, actionScriptBaseUrl: ACTIONS }, nav: { push } });
     fixture = TestBed.createComponent(SimuladorCreditoPage);
     el = fixture.nativeElement as HTMLElement;
     fixture.detectChanges();

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InputInputEventDetail, RangeCustomEvent } from '@ionic/core/components';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { DebugLog } from '../../core/debug-log.service';
-import { pushScreen } from '../../core/navigation';
+import { Navigation } from '../../core/navigation';
 import { SimuladorCreditoService } from '../../services/catalogue/simulador-credito.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { onReply } from '../../core/wire';
@@ -45,6 +45,7 @@ const ESPERA_FOCO_MS = 1000;
   styleUrl: './simulador-credito.page.scss',
 })
 export class SimuladorCreditoPage implements OnInit, OnDestroy {
+  private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly simulador = inject(SimuladorCreditoService);
   private readonly log = inject(DebugLog);
@@ -141,11 +142,7 @@ export class SimuladorCreditoPage implements OnInit, OnDestroy {
     this.simulador.getSimuladorCredito(valor, this.enganche(), this.plazo()).subscribe({
       next: (simulacion) => {
         this.enviando.set(false);
-        void pushScreen(
-          this.nav,
-          () => import('../detalle-simulador/detalle-simulador.page').then((m) => m.DetalleSimuladorPage),
-          { simulacion },
-        );
+        void this.navigation.push(this.nav, 'DetalleSimuladorPage', { simulacion });
       },
       error: (error: unknown) => {
         this.log.failure(error);
