@@ -16,6 +16,8 @@ describe('date filters', () => {
     ['2019/5/01', 'M', ''],
     ['2019/12/01/extra', 'D', '01'],
     ['2019/05/14', 'X', ''],
+    ['2019/02/30', 'D', ''],
+    ['2019-05-14', 'D', '14'],
     [undefined, 'D', ''],
   ])('fecha(%s, %s) = "%s"', (value, part, shown) => {
     expect(fecha(value, part)).toBe(shown);
@@ -28,6 +30,9 @@ describe('date filters', () => {
     ['2019-12-01', 'M', 'DIC'],
     ['2024-01-31 23:59:59', 'M', 'ENE'],
     ['2024-00-31 10:00:00', 'M', ''],
+    ['2019-12-01T23:00:00-06:00', 'D', '01'],
+    ['2019-12-01T23:00:00-06:00', 'M', 'DIC'],
+    ['2019/12/01 10:00 AM', 'M', 'DIC'],
     [null, 'A', ''],
   ])('fechaPagos(%s, %s) = "%s"', (value, part, shown) => {
     expect(fechaPagos(value, part)).toBe(shown);

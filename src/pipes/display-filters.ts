@@ -1,45 +1,32 @@
-const MESES: Record<string, string> = {
-  '01': 'ENE',
-  '02': 'FEB',
-  '03': 'MAR',
-  '04': 'ABR',
-  '05': 'MAY',
-  '06': 'JUN',
-  '07': 'JUL',
-  '08': 'AGO',
-  '09': 'SEP',
-  '10': 'OCT',
-  '11': 'NOV',
-  '12': 'DIC',
-};
+import { MESES_CORTOS, piezasDeFecha } from '../core/dates';
 
 export type DatePart = 'D' | 'M' | 'A';
 
-/** Day, month abbreviation or year of [year, month, day] parts; anything unknown gives ''. */
-function datePart(parts: string[], part: unknown): string {
-  const [year = '', month = '', day = ''] = parts;
+/** Day, month abbreviation or year of the date a backend text names; anything unknown gives ''. */
+function datePart(value: unknown, part: unknown): string {
+  const { anio, mes, dia } = piezasDeFecha(value);
   switch (part) {
     case 'D':
-      return day;
+      return dia;
     case 'A':
-      return year;
+      return anio;
     case 'M':
-      return MESES[month] ?? '';
+      return mes ? MESES_CORTOS[Number(mes) - 1] : '';
     default:
       return '';
   }
 }
 
-/** "fecha": a YYYY/MM/DD text. */
+// Both filters read whatever shape the backend sends through the one date reading, never shifted by a zone.
+
+/** "fecha": the report dates, written YYYY/MM/DD. */
 export function fecha(value: unknown, part: unknown): string {
-  if (typeof value !== 'string') return '';
-  return datePart(value.split('/').slice(0, 3), part);
+  return datePart(value, part);
 }
 
-/** "fechaPagos": a YYYY-MM-DD hh:mm:ss text (the time is optional). */
+/** "fechaPagos": the ledger dates, written YYYY-MM-DD hh:mm:ss (the time is optional). */
 export function fechaPagos(value: unknown, part: unknown): string {
-  if (typeof value !== 'string') return '';
-  return datePart(value.split(' ')[0].split('-').slice(0, 3), part);
+  return datePart(value, part);
 }
 
 interface WithActiva {

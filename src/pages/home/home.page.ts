@@ -13,7 +13,8 @@ import { ProgressBarComponent } from '../../components/progress-bar/progress-bar
 import { SlidesComponent } from '../../components/slides/slides.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { DebugLog } from '../../core/debug-log.service';
-import { ddMMyyyy, money } from '../../core/format';
+import { ddMMyyyy } from '../../core/dates';
+import { money } from '../../core/format';
 import { Navigation } from '../../core/navigation';
 import { PagosService } from '../../services/payments/pagos.service';
 import { refrescar } from '../../core/refresh';

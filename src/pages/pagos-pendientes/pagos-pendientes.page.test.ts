@@ -43,6 +43,13 @@ describe('PagosPendientesPage', () => {
     ['a selected scheduled payment', { Tipo: 'PP', pagar: true }, '$ 48,500.00', '15/04/2027', false],
     ['a payment awaiting processing', { Tipo: 'PP', pendiente: 1 }, '$ 48,500.00', '22/12/2026', false],
     ['a movement', { Tipo: 'MOV' }, '$ 12,000.50', '22/12/2026', false],
+    [
+      'a registration written with its zone',
+      { Tipo: 'MOV', FechaPago: '2026-12-22T23:10:00-06:00' },
+      '$ 12,000.50',
+      '22/12/2026',
+      false,
+    ],
     ['a date that does not parse', { Tipo: 'PP', FechaPlan: '15/04/2027', Cargo: '1,000' }, '', '', true],
   ])('shows %s with its amount and date', async (_case, fields, monto, fecha, agregar) => {
     await abrir({ ...BASE, ...fields });

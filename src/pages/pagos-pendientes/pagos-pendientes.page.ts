@@ -10,7 +10,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { esPendiente } from '../../pipes/display-filters';
-import { ddMMyyyy, money, parseBackendDate } from '../../core/format';
+import { CalendarDate, ddMMyyyy, readBackendDate } from '../../core/dates';
+import { money } from '../../core/format';
 import { Pago, PagosService } from '../../services/payments/pagos.service';
 import { texto } from '../../core/records';
 
@@ -54,9 +55,9 @@ export class PagosPendientesPage {
   });
   protected readonly texto = texto;
 
-  /** A backend date-time; one that does not parse gives no date rather than an invalid one. */
-  newDate(value: unknown): Date | null {
-    return parseBackendDate(value);
+  /** The day a backend date-time names; one that does not parse gives no date rather than an invalid one. */
+  newDate(value: unknown): CalendarDate | null {
+    return readBackendDate(value);
   }
 
   /** Only a scheduled payment neither awaiting processing nor already selected can be added. */

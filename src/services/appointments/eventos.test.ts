@@ -1,10 +1,14 @@
+import { enCadaZona } from '../../testing/zones';
 import { accionesDeDetalle, conFecha, fechaYHora, statusOk } from './eventos';
 
 describe('appointments', () => {
   it.each([
     ['2026-03-15', { anio: '2026', mes: '03', dia: '15' }],
     ['2026-03-15 10:00:00', { anio: '2026', mes: '03', dia: '15' }],
-    ['2026-3', { anio: '2026', mes: '3', dia: '' }],
+    ['2027-01-14T00:00:00Z', { anio: '2027', mes: '01', dia: '14' }],
+    ['2027/01/14 10:00 AM', { anio: '2027', mes: '01', dia: '14' }],
+    ['2026-3', { anio: '', mes: '', dia: '' }],
+    ['2026-02-30', { anio: '', mes: '', dia: '' }],
     ['', { anio: '', mes: '', dia: '' }],
     [undefined, { anio: '', mes: '', dia: '' }],
   ])('splits date_start %j into year, month and day', (date_start, pieces) => {
@@ -43,5 +47,13 @@ describe('appointments', () => {
       false,
       false,
     ]);
+  });
+});
+
+// The detail and the slot sheet show the day the list shows, wherever the phone is.
+enCadaZona(() => {
+  it('writes a date with a zone as the day it names', () => {
+    expect(fechaYHora({ date_start: '2027-01-14T00:00:00Z', time_start: '09:00' })).toBe('14/01/2027 09:00');
+    expect(fechaYHora({ date_start: '2027-01-14T23:00:00-06:00', time_start: '23:00' })).toBe('14/01/2027 23:00');
   });
 });

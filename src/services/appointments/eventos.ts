@@ -1,4 +1,4 @@
-import { ddMMyyyy } from '../../core/format';
+import { ddMMyyyy, piezasDeFecha } from '../../core/dates';
 import { Rec, texto } from '../../core/records';
 
 /** The types a customer asks for, in the order offered; the label is also the subject sent. */
@@ -16,12 +16,9 @@ export const EVENTOS_DE_USUSARIO: readonly string[] = TIPOS_DE_EVENTO.map((t) =>
 export const GRACIAS =
   'Agradecemos tu interés por continuar con tu compra, en breve tu asesor patrimonial confirmará y estara en contacto contigo.';
 
-/** Appointments with their date pieces added (year, month, day of `date_start`). */
+/** Appointments with their date pieces added (year, month, day of `date_start`; "" when it is no date). */
 export function conFecha(eventos: Rec[]): Rec[] {
-  return eventos.map((e) => {
-    const [anio = '', mes = '', dia = ''] = texto(e['date_start']).split('-');
-    return Object.assign(e, { anio, mes, dia: dia.slice(0, 2) });
-  });
+  return eventos.map((e) => Object.assign(e, piezasDeFecha(e['date_start'])));
 }
 
 /** Green states; every other state is amber. */

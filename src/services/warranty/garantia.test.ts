@@ -13,6 +13,10 @@ describe('the warranty year', () => {
     ['400 days ago', day(-400), false, false],
     ['200 days ahead', day(200), false, true],
     ['364 days ago', day(-364), false, true],
+    // Counted from today's date, not from this moment: the anniversary itself is still within the year.
+    ['365 days ago, late in the day', day(-365), false, true],
+    ['366 days ago', day(-366), false, false],
+    ['365 days ahead', day(365), false, true],
     ['366 days ahead', day(366), false, false],
     ['a time appended', `${day(-10)} 10:00`, false, false],
     ['a month without its zero', '2026/5/14', false, false],
@@ -26,9 +30,10 @@ describe('the warranty year', () => {
     expect(buscarHabilitar(entrega, before, NOW)).toBe(expected);
   });
 
-  it('reads the day at local midnight', () => {
-    expect(parseDate('2019/07/09')).toEqual(new Date(2019, 6, 9));
-    expect(parseDate('2019/07/09 10:00').getTime()).toBeNaN();
+  it('reads the bare day only', () => {
+    expect(parseDate('2019/07/09')).toEqual({ year: 2019, month: 7, day: 9, time: null });
+    expect(parseDate('2019/07/09 10:00')).toBeNull();
+    expect(parseDate('2019/02/30')).toBeNull();
   });
 });
 

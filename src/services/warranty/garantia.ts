@@ -1,17 +1,16 @@
-import { parseBackendDate, toNumber } from '../../core/format';
+import { CalendarDate, daysBetween, readBackendDate, today } from '../../core/dates';
+import { toNumber } from '../../core/format';
 import type { Rec } from '../../core/records';
 
-const DIA_MS = 86_400_000;
-
-/** The local date of a YYYY/MM/DD text at midnight; any other text gives an invalid date. */
-export function parseDate(texto: string): Date {
+/** The day of a YYYY/MM/DD text; any other text gives no date. */
+export function parseDate(texto: string): CalendarDate | null {
   // Only the bare date: with a time appended the text is no date here, so it never enables anything.
-  return (/^\d{4}\/\d{2}\/\d{2}$/.test(texto) && parseBackendDate(texto)) || new Date(NaN);
+  return /^\d{4}\/\d{2}\/\d{2}$/.test(texto) ? readBackendDate(texto) : null;
 }
 
-/** The distance in years of 365 days between a date and now, either side. NaN for an invalid date. */
-export function diff_years(date: Date, now: Date = new Date()): number {
-  return Math.abs((date.getTime() - now.getTime()) / DIA_MS / 365);
+/** The distance in years of 365 days between a day and today on the phone, either side. */
+export function diff_years(date: CalendarDate, now: Date = new Date()): number {
+  return Math.abs(daysBetween(date, today(now)) / 365);
 }
 
 /**
@@ -20,7 +19,8 @@ export function diff_years(date: Date, now: Date = new Date()): number {
  */
 export function buscarHabilitar(entrega: unknown, habilitar: boolean, now: Date = new Date()): boolean {
   if (typeof entrega !== 'string' || entrega === '') return false;
-  return diff_years(parseDate(entrega), now) <= 1 ? true : habilitar;
+  const fecha = parseDate(entrega);
+  return fecha && diff_years(fecha, now) <= 1 ? true : habilitar;
 }
 
 export type Segmento = 'abiertos' | 'completados';
