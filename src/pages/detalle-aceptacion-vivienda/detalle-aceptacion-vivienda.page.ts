@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +12,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { FotosComponent } from '../../components/fotos/fotos.component';
-import { Camera } from '../../platform/camera';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { DebugLog } from '../../core/debug-log.service';
 import { textoDeFallo } from '../../services/after-sales/entrega';
@@ -20,7 +19,8 @@ import { ddMMyyyy } from '../../core/format';
 import { Navigation } from '../../core/navigation';
 import { Rec, isRecord, list, texto } from '../../core/records';
 import { refrescar } from '../../core/refresh';
-import { type Foto, ReportPhotos } from '../../services/warranty/report-photos';
+import { FotosDeReporte } from '../../services/warranty/fotos-de-reporte';
+import { ReportPhotos } from '../../services/warranty/report-photos';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
 import { isMsgOk, onReply } from '../../core/wire';
@@ -52,11 +52,10 @@ import {
   templateUrl: './detalle-aceptacion-vivienda.page.html',
   styleUrl: './detalle-aceptacion-vivienda.page.scss',
 })
-export class DetalleAceptacionViviendaPage implements OnInit, OnDestroy {
+export class DetalleAceptacionViviendaPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly photos = inject(ReportPhotos);
-  private readonly camera = inject(Camera);
   private readonly viewer = inject(PhotoViewer);
   private readonly nav = inject(IonNav);
   private readonly ui = inject(UiService);
@@ -69,7 +68,9 @@ export class DetalleAceptacionViviendaPage implements OnInit, OnDestroy {
   readonly actualizaciones = signal<Rec[]>([]);
   readonly documentos = signal<DocumentoEnlace[]>([]);
   readonly fotosDetalleFinal = signal<string[]>([]);
-  readonly fotografia = signal<readonly Foto[]>([]);
+  // No limit on this screen.
+  private readonly fotos = new FotosDeReporte();
+  readonly fotografia = this.fotos.lista;
   private primeraVista = true;
   protected readonly confirmando = signal(false);
 
@@ -94,10 +95,6 @@ export class DetalleAceptacionViviendaPage implements OnInit, OnDestroy {
         },
       }),
     );
-  }
-
-  ngOnDestroy(): void {
-    this.fotografia.set([]);
   }
 
   // Back from the follow-up form, the new update shows at once.
@@ -129,17 +126,12 @@ export class DetalleAceptacionViviendaPage implements OnInit, OnDestroy {
     refrescar(event, () => this.cargarInfo());
   }
 
-  async anadirfotografia(): Promise<void> {
-    try {
-      const src = await this.camera.takePhoto();
-      this.fotografia.update((fotos) => [...fotos, { src }]);
-    } catch (error) {
-      this.log.failure(error);
-    }
+  anadirfotografia(): Promise<void> {
+    return this.fotos.anadir();
   }
 
   borrarFoto(index: number): void {
-    this.fotografia.update((fotos) => fotos.filter((_, i) => i !== index));
+    this.fotos.borrar(index);
   }
 
   enviarFotos(): void {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,14 +14,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { FotosComponent } from '../../components/fotos/fotos.component';
 import { type EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
-import { Camera } from '../../platform/camera';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { DebugLog } from '../../core/debug-log.service';
 import { ddMMyyyy } from '../../core/format';
 import { Navigation } from '../../core/navigation';
 import { Rec, isRecord, list, listaDeRegistros, texto } from '../../core/records';
 import { refrescar } from '../../core/refresh';
-import { Foto, ReportPhotos } from '../../services/warranty/report-photos';
+import { FotosDeReporte } from '../../services/warranty/fotos-de-reporte';
+import { ReportPhotos } from '../../services/warranty/report-photos';
 import { openableUrl } from '../../core/safe-url';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
@@ -61,11 +61,10 @@ import {
   templateUrl: './detalle-reporte.page.html',
   styleUrl: './detalle-reporte.page.scss',
 })
-export class DetalleReportePage implements OnInit, OnDestroy {
+export class DetalleReportePage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly photos = inject(ReportPhotos);
-  private readonly camera = inject(Camera);
   private readonly viewer = inject(PhotoViewer);
   private readonly nav = inject(IonNav);
   private readonly ui = inject(UiService);
@@ -82,7 +81,11 @@ export class DetalleReportePage implements OnInit, OnDestroy {
   );
   readonly primogenito = signal<Rec | null>(null);
   readonly reportesHijos = signal<Rec[]>([]);
-  readonly fotografia = signal<readonly Foto[]>([]);
+  private readonly fotos = new FotosDeReporte({
+    lleno: (nuevas) => demasiadasFotos(this.fotosDetalle().length, nuevas),
+    aviso: { header: 'Error', subHeader: TEXTOS_DETALLE.maxFotos },
+  });
+  readonly fotografia = this.fotos.lista;
   /** Of the list (when opened without a report), then of the detail. */
   protected readonly estado = signal<EstadoCarga>('cargando');
   protected readonly sinReportes = signal(false);
@@ -115,10 +118,6 @@ export class DetalleReportePage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     if (conIdentidad(this.reporteMostrado())) this.cargarInfo();
-  }
-
-  ngOnDestroy(): void {
-    this.fotografia.set([]);
   }
 
   /** Opened without a report: the first of the customer's list. */
@@ -171,21 +170,12 @@ export class DetalleReportePage implements OnInit, OnDestroy {
     refrescar(event, () => this.cargarInfo());
   }
 
-  async anadirfotografia(): Promise<void> {
-    if (demasiadasFotos(this.fotosDetalle().length, this.fotografia().length)) {
-      await this.ui.alert({ header: 'Error', subHeader: TEXTOS_DETALLE.maxFotos });
-      return;
-    }
-    try {
-      const src = await this.camera.takePhoto();
-      this.fotografia.update((fotos) => [...fotos, { src }]);
-    } catch (error) {
-      this.log.failure(error);
-    }
+  anadirfotografia(): Promise<void> {
+    return this.fotos.anadir();
   }
 
   borrarFoto(index: number): void {
-    this.fotografia.update((fotos) => fotos.filter((_, i) => i !== index));
+    this.fotos.borrar(index);
   }
 
   async enviarFotos(): Promise<void> {

@@ -1,5 +1,7 @@
 import { Rec, isRecord, texto } from '../../core/records';
 import type { DocumentoAsesor, ReportePendiente, ValoresEntrega } from '../../services/after-sales/reporte-pendiente';
+import { textosDeFotos } from '../../services/warranty/fotos-de-reporte';
+import type { Foto } from '../../services/warranty/report-photos';
 
 export const TEXTOS = {
   cargando: 'Generando Reporte...',
@@ -16,10 +18,9 @@ export const TEXTOS = {
 
 export const MAX_FOTOS_ASESOR = 5;
 
-/** The form's values; undefined is a field never given a value here (an emptied field is ''). */
+/** The form's values and documents; undefined is a field never given a value here (an emptied field is ''). */
 export interface FormularioEntrega extends ValoresEntrega {
   documentos: DocumentoAsesor[];
-  fotos: string[];
 }
 
 // The check's order and the names it reports.
@@ -49,9 +50,9 @@ export function validacion(form: Partial<FormularioEntrega>): string {
 }
 
 /** The pending record, built whole from the form: its values, the author as text, the client, the pictures. */
-export function aPendiente(form: FormularioEntrega, cliente: Rec): ReportePendiente {
-  const { documentos, fotos, ...valores } = form;
-  return { ...valores, user_name: texto(form.user_name), cliente, documentos, fotos };
+export function aPendiente(form: FormularioEntrega, cliente: Rec, fotos: readonly Foto[]): ReportePendiente {
+  const { documentos, ...valores } = form;
+  return { ...valores, user_name: texto(form.user_name), cliente, documentos, fotos: textosDeFotos(fotos) };
 }
 
 const RESTAURADOS = [
@@ -73,13 +74,13 @@ const RESTAURADOS = [
 ] as const satisfies readonly (keyof FormularioEntrega)[];
 
 /** What a pending record puts back into the form: its fields of the same names, documents and photos. */
-export function restaurar(record: ReportePendiente): Partial<FormularioEntrega> {
-  const patch: Partial<Record<keyof FormularioEntrega, unknown>> = {};
+export function restaurar(record: ReportePendiente): Partial<FormularioEntrega> & { fotos?: string[] } {
+  const patch: Partial<Record<keyof FormularioEntrega | 'fotos', unknown>> = {};
   for (const campo of RESTAURADOS) patch[campo] = record[campo] ?? undefined;
   if (Array.isArray(record.documentos) && record.documentos.length)
     patch.documentos = record.documentos.map((d) => ({ ...d }));
   if (Array.isArray(record.fotos)) patch.fotos = [...record.fotos];
-  return patch as Partial<FormularioEntrega>;
+  return patch as Partial<FormularioEntrega> & { fotos?: string[] };
 }
 
 /** The lot values of the online lookup (`getLote`'s data and the lookup's first lot). */

@@ -115,14 +115,14 @@ describe('NuevoReporteAsesorPage', () => {
     });
     await fixture.whenStable();
     const f = page.form();
-    expect([f.idCoto, f.manzana, f.numeroOficial, page.interior(), page.nombreCoto(), f.fotos.length]).toEqual([
-      701,
-      '12',
-      '214',
-      'Lote: 14',
-      'Encinos',
-      2,
-    ]);
+    expect([
+      f.idCoto,
+      f.manzana,
+      f.numeroOficial,
+      page.interior(),
+      page.nombreCoto(),
+      page.fotografia().length,
+    ]).toEqual([701, '12', '214', 'Lote: 14', 'Encinos', 2]);
     // The saved record keeps its author (below, on the wire), without changing the signed-in person's record;
     // the contractor list failed and stays empty.
     expect(TestBed.inject(MenuService).user?.user_name).toBe('jramirez');
@@ -186,7 +186,7 @@ describe('NuevoReporteAsesorPage', () => {
     const camera = TestBed.inject(Camera) as FakeCamera;
     for (let i = 0; i < 6; i++) await page.anadirfotografiaAsesor();
     await page.anadirfotografia(page.form().documentos[2]);
-    expect([page.form().fotos.length, camera.taken]).toEqual([5, 6]);
+    expect([page.fotografia().length, camera.taken]).toEqual([5, 6]);
     expect(alert).toHaveBeenLastCalledWith({
       header: 'Alerta',
       subHeader: 'No se pueden enviar más de 5 imagenes',
@@ -234,7 +234,7 @@ describe('NuevoReporteAsesorPage', () => {
     store.failNext(new Error('QuotaExceededError'));
     await page.nuevoReporteAsesor();
     expect(alert).toHaveBeenLastCalledWith(expect.objectContaining({ header: 'No se pudo guardar el reporte' }));
-    expect(page.form().fotos).toHaveLength(1);
+    expect(page.fotografia()).toHaveLength(1);
     expect(nav.pop).not.toHaveBeenCalled();
 
     await page.nuevoReporteAsesor();
@@ -250,7 +250,7 @@ describe('NuevoReporteAsesorPage', () => {
       idConcepto: '',
       idUbicacion: '',
       cliente: cached,
-      fotos: page.form().fotos,
+      fotos: page.fotografia().map((f) => f.src),
     });
     // The stored entry has the fields earlier builds stored, no more, no fewer; its pictures sit under `archivos`.
     const [stored] = (await store.snapshot())['reportesPendientes'] as Record<string, unknown>[];

@@ -14,7 +14,6 @@ import { BackButtonComponent } from '../../components/back-button/back-button.co
 import { FotosComponent } from '../../components/fotos/fotos.component';
 import { SelectorComponent } from '../../components/selector/selector.component';
 import { Autosize } from '../../directives/autosize.directive';
-import { Camera } from '../../platform/camera';
 import { DebugLog } from '../../core/debug-log.service';
 import { EntregaEnvios } from '../../services/after-sales/entrega-envios.service';
 import { MenuService } from '../../services/menu.service';
@@ -23,6 +22,8 @@ import { PostventaStore } from '../../services/after-sales/postventa-store.servi
 import { Rec, first, isRecord, list, texto } from '../../core/records';
 import { type DocumentoAsesor, documentosVacios } from '../../services/after-sales/reporte-pendiente';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { FotosDeReporte, textosDeFotos } from '../../services/warranty/fotos-de-reporte';
+import type { Foto } from '../../services/warranty/report-photos';
 import { SIN_RESPUESTA, UiService } from '../../core/ui.service';
 import { isOk, onReply } from '../../core/wire';
 import {
@@ -64,7 +65,6 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
   private readonly api = inject(TolvekServicesProvider);
   private readonly store = inject(PostventaStore);
   private readonly envios = inject(EntregaEnvios);
-  private readonly camera = inject(Camera);
   private readonly menu = inject(MenuService);
   private readonly nav = inject(IonNav);
   private readonly ui = inject(UiService);
@@ -94,8 +94,12 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
     frente: undefined,
     numeroOficial: undefined,
     documentos: documentosVacios(),
-    fotos: [],
   });
+  private readonly fotos = new FotosDeReporte({
+    lleno: (tomadas) => tomadas >= MAX_FOTOS_ASESOR,
+    aviso: { header: 'Alerta', subHeader: TEXTOS.maxFotos, buttons: ['OK'] },
+  });
+  readonly fotografia = this.fotos.lista;
   readonly nombreDesarrollo = signal('');
   readonly nombreCoto = signal('');
   readonly interior = signal('');
@@ -109,7 +113,6 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
   protected readonly enviando = signal(false);
 
   protected readonly modoLocal = computed(() => this.api._user?.offline === true);
-  protected readonly fotos = computed(() => this.form().fotos.map((src) => ({ src })));
   protected readonly etiquetasCalles = computed(() => this.calles().map((c) => texto(c['clltxt'])));
   protected readonly etiquetasPrototipos = computed(() => this.prototipos().map((p) => texto(p['prtdes'])));
   protected readonly etiquetasSupervisores = computed(() => this.supervisores().map(nombrePersona));
@@ -134,8 +137,9 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    // Twelve pictures of hundreds of kilobytes: nothing keeps them once the form is gone.
-    this.poner({ fotos: [], documentos: documentosVacios() });
+    // Seven document pictures of hundreds of kilobytes: nothing keeps them once the form is gone. The photos'
+    // list empties itself.
+    this.poner({ documentos: documentosVacios() });
   }
 
   protected poner(patch: Partial<FormularioEntrega>): void {
@@ -224,7 +228,9 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
       const record = await this.store.reporteCompleto(entrada);
       // The saved record keeps its author; it stays with this report, not with the signed-in person's record,
       // so a later report of this session is not signed with it.
-      this.poner({ ...restaurar(record), user_name: record.user_name });
+      const { fotos, ...valores } = restaurar(record);
+      this.poner({ ...valores, user_name: record.user_name });
+      if (fotos) this.fotos.poner(fotos);
     } catch (error) {
       this.log.failure(error);
     }
@@ -235,35 +241,22 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
     if (registro) this.poner({ [campo]: texto(registro[key]) });
   }
 
-  async anadirfotografiaAsesor(): Promise<void> {
-    if (this.form().fotos.length >= MAX_FOTOS_ASESOR) {
-      await this.ui.alert({ header: 'Alerta', subHeader: TEXTOS.maxFotos, buttons: ['OK'] });
-      return;
-    }
-    const foto = await this.foto();
-    if (foto) this.form.update((f) => ({ ...f, fotos: [...f.fotos, foto] }));
+  anadirfotografiaAsesor(): Promise<void> {
+    return this.fotos.anadir();
   }
 
+  /** A document's photo; documents do not count towards the photos' limit. */
   async anadirfotografia(documento: DocumentoAsesor): Promise<void> {
-    const foto = await this.foto();
+    const foto = await this.fotos.tomar();
     if (!foto) return;
     this.form.update((f) => ({
       ...f,
-      documentos: f.documentos.map((d) => (d.doc === documento.doc ? { ...d, file: foto, cargado: true } : d)),
+      documentos: f.documentos.map((d) => (d.doc === documento.doc ? { ...d, file: foto.src, cargado: true } : d)),
     }));
   }
 
-  private async foto(): Promise<string | null> {
-    try {
-      return await this.camera.takePhoto();
-    } catch (error) {
-      this.log.failure(error);
-      return null;
-    }
-  }
-
   borrarFoto(index: number): void {
-    this.form.update((f) => ({ ...f, fotos: f.fotos.filter((_, i) => i !== index) }));
+    this.fotos.borrar(index);
   }
 
   selectDescription(event: Event): void {
@@ -284,15 +277,16 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
         return;
       }
       const form = { ...this.form(), user_name: this.form().user_name ?? this.menu.user?.user_name };
-      if (this.modoLocal()) await this.addReportePendiente(aPendiente(form, this.cliente()), dimissloading);
-      else await this.enviar(form, dimissloading);
+      const fotos = this.fotografia();
+      if (this.modoLocal()) await this.addReportePendiente(aPendiente(form, this.cliente(), fotos), dimissloading);
+      else await this.enviar(form, fotos, dimissloading);
     } finally {
       await dimissloading();
       this.enviando.set(false);
     }
   }
 
-  private enviar(form: FormularioEntrega, dimissloading: () => Promise<void>): Promise<void> {
+  private enviar(form: FormularioEntrega, fotos: readonly Foto[], dimissloading: () => Promise<void>): Promise<void> {
     return new Promise((resolve) => {
       this.envios.crear(form).subscribe(
         onReply(this.log, {
@@ -301,7 +295,7 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
             const folio = isRecord(reply.data) ? reply.data['idImg'] : undefined;
             this.envios.enviarAnexos(folio, {
               documentos: form.documentos,
-              fotos: form.fotos,
+              fotos: textosDeFotos(fotos),
               correo: form.correoCliente,
               nombre: form.nombreCompleto,
               conFolio: this.flagFieldsRequest(),

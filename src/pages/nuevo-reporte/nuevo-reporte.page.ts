@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +14,6 @@ import { BackButtonComponent } from '../../components/back-button/back-button.co
 import { FotosComponent } from '../../components/fotos/fotos.component';
 import { SelectorComponent } from '../../components/selector/selector.component';
 import { Autosize } from '../../directives/autosize.directive';
-import { Camera } from '../../platform/camera';
 import { AppEvents } from '../../core/app-events.service';
 import { DebugLog } from '../../core/debug-log.service';
 import { EnviarEmailProvider } from '../../services/enviar-email.provider';
@@ -22,6 +21,7 @@ import { EnviarNotificacionProvider } from '../../services/enviar-notificacion.p
 import { MenuService } from '../../services/menu.service';
 import { Navigation } from '../../core/navigation';
 import { Rec } from '../../core/records';
+import { FotosDeReporte } from '../../services/warranty/fotos-de-reporte';
 import { Foto, ReportPhotos } from '../../services/warranty/report-photos';
 import { ReportTaxonomy, etiquetaDe, etiquetas, idDe } from '../../services/warranty/report-taxonomy';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
@@ -62,12 +62,11 @@ type Creacion = { folio: string } | { rechazado: true } | { fallo: true };
   templateUrl: './nuevo-reporte.page.html',
   styleUrl: './nuevo-reporte.page.scss',
 })
-export class NuevoReportePage implements OnInit, OnDestroy {
+export class NuevoReportePage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly taxonomia = inject(ReportTaxonomy);
   private readonly photos = inject(ReportPhotos);
-  private readonly camera = inject(Camera);
   private readonly menu = inject(MenuService);
   private readonly notificacion = inject(EnviarNotificacionProvider);
   private readonly email = inject(EnviarEmailProvider);
@@ -81,7 +80,11 @@ export class NuevoReportePage implements OnInit, OnDestroy {
   readonly idCategoria = signal<string | number | undefined>(undefined);
   readonly idUbicacion = signal<string | number | undefined>(undefined);
   readonly decripcion = signal<string | undefined>(undefined);
-  readonly fotografia = signal<readonly Foto[]>([]);
+  private readonly fotos = new FotosDeReporte({
+    lleno: (tomadas) => tomadas >= MAX_FOTOS,
+    aviso: { header: 'Error', subHeader: TEXTOS.maxFotos },
+  });
+  readonly fotografia = this.fotos.lista;
   readonly categorias = signal<Rec[]>([]);
   readonly ubicaciones = signal<Rec[]>([]);
   /** The folio of the report once created: a second "Enviar" then only retries the photos. */
@@ -101,11 +104,6 @@ export class NuevoReportePage implements OnInit, OnDestroy {
     this.taxonomia.cargar('ubicaciones', (lista) => this.ubicaciones.set(lista));
   }
 
-  ngOnDestroy(): void {
-    // The photos weigh hundreds of kilobytes each: nothing keeps them once the form is gone.
-    this.fotografia.set([]);
-  }
-
   selectCategoria(categoria: Rec | undefined): void {
     const id = idDe('categorias', categoria);
     if (id !== undefined) this.idCategoria.set(id);
@@ -116,21 +114,12 @@ export class NuevoReportePage implements OnInit, OnDestroy {
     if (id !== undefined) this.idUbicacion.set(id);
   }
 
-  async anadirfotografia(): Promise<void> {
-    if (this.fotografia().length >= MAX_FOTOS) {
-      await this.ui.alert({ header: 'Error', subHeader: TEXTOS.maxFotos });
-      return;
-    }
-    try {
-      const src = await this.camera.takePhoto();
-      this.fotografia.update((fotos) => [...fotos, { src }]);
-    } catch (error) {
-      this.log.failure(error);
-    }
+  anadirfotografia(): Promise<void> {
+    return this.fotos.anadir();
   }
 
   borrarFoto(index: number): void {
-    this.fotografia.update((fotos) => fotos.filter((_, i) => i !== index));
+    this.fotos.borrar(index);
   }
 
   async nuevoReporte(): Promise<void> {
