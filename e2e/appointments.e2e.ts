@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, answerAlert, openApp, openEntry, pullDown, settledShot, signInCustomer } from './app';
+import { ACCOUNTS, answerAlert, openApp, openEntry, pressBack, pullDown, settledShot, signInCustomer } from './app';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
@@ -29,6 +29,40 @@ async function firstSlot(page: Page, field: Locator): Promise<string> {
   await option.click();
   await expect(sheet).toHaveCount(0);
   return text;
+}
+
+/** Holds the real replies of the requests to a script until the test releases them. */
+async function holdReplies(page: Page, script: string): Promise<{ asked: Promise<void>; release: () => void }> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((done) => (release = done));
+  let askedFor = () => undefined as void;
+  const asked = new Promise<void>((done) => (askedFor = done));
+  await page.route(`**/${script}?**`, async (route) => {
+    askedFor();
+    const reply = await route.fetch();
+    await released;
+    await route.fulfill({ response: reply });
+  });
+  return { asked, release };
+}
+
+/** What the journeys read of Ionic's stack element. */
+interface Stack {
+  getLength(): Promise<number>;
+  getByIndex(index: number): Promise<{ element?: HTMLElement } | undefined>;
+  removeIndex(start: number, count: number): Promise<boolean>;
+}
+
+/** The screens of the shell's stack, first to last, once every change the app has asked of it is done. */
+async function stack(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const nav = document.querySelector('ion-nav#main') as unknown as Stack | null;
+    if (!nav) return [];
+    // Ionic applies stack changes one after another: an empty one settles after those queued before it.
+    await nav.removeIndex(await nav.getLength(), 0);
+    const views = await Promise.all(Array.from({ length: await nav.getLength() }, (_, i) => nav.getByIndex(i)));
+    return views.map((view) => view?.element?.tagName.toLowerCase() ?? '');
+  });
 }
 
 test.describe.configure({ mode: 'serial' });
@@ -163,4 +197,43 @@ test("the dashboard's Ver opens the appointment with the offered dates", async (
   await detalle.locator('app-back-button').click();
   await expect(page.locator('page-home')).toBeVisible();
   await expect(page.getByText('Esta sección estará disponible muy pronto.')).toHaveCount(0);
+});
+
+test('a reply that lands after the person went back closes nothing else', async ({ page }) => {
+  const lista = await misCitas(page);
+  const antes = await stack(page);
+  expect(antes.at(-1)).toBe('page-eventos');
+  await lista.getByRole('button', { name: 'Crear Cita' }).click();
+  const nuevo = page.locator('page-crear-evento');
+  await firstSlot(page, nuevo);
+  const reply = await holdReplies(page, 'CmAceptarEventoAbierto.php');
+  await nuevo.getByRole('button', { name: 'Crear Evento' }).click();
+  await reply.asked;
+
+  await nuevo.locator('app-back-button').click();
+  await expect(nuevo).toHaveCount(0);
+  reply.release();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('Evento Nuevo');
+  await answerAlert(page, 'Aceptar');
+  await expect(lista.getByText('MIS CITAS')).toBeVisible();
+  expect(await stack(page)).toEqual(antes);
+});
+
+test("the phone's back button while a new date is on its way leaves the list in place", async ({ page }) => {
+  const lista = await misCitas(page);
+  const antes = await stack(page);
+  await lista.locator('button.fila', { hasText: '- Consulta' }).filter({ hasText: '17:30' }).click();
+  const detalle = page.locator('page-detalle-evento');
+  await firstSlot(page, detalle);
+  const reply = await holdReplies(page, 'CmAcceptEvent.php');
+  await detalle.getByRole('button', { name: 'Confirmar Fecha Sugerida' }).click();
+  await reply.asked;
+
+  await pressBack(page);
+  await expect(detalle).toHaveCount(0);
+  reply.release();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('Evento');
+  await answerAlert(page, 'Aceptar');
+  await expect(lista.getByText('MIS CITAS')).toBeVisible();
+  expect(await stack(page)).toEqual(antes);
 });

@@ -10,19 +10,15 @@ describe('ActualizarContraseniaPage', () => {
   let el: HTMLElement;
   let http: HttpTestingController;
   // Sign-in (landing screen) → recovery request → this screen.
-  const inicio = { component: 'MenuPage' };
-  const solicitud = { component: 'OlvidoContraseniaPage' };
   const nav = {
-    getPrevious: vi.fn((view?: object) =>
-      Promise.resolve(view === undefined ? solicitud : view === solicitud ? inicio : undefined),
-    ),
-    popTo: vi.fn(() => Promise.resolve(true)),
+    getByIndex: (index: number) => Promise.resolve(index < 2 ? {} : index === 2 ? { element: el } : undefined),
+    removeIndex: vi.fn((_start: number, _count?: number) => Promise.resolve(true)),
     pop: vi.fn(() => Promise.resolve(true)),
   };
   const alert = vi.fn(() => Promise.resolve(undefined));
 
   beforeEach(async () => {
-    nav.popTo.mockClear();
+    nav.removeIndex.mockClear();
     nav.pop.mockClear();
     alert.mockClear();
     http = configurePageTest({ nav, ui: { alert } });
@@ -57,7 +53,7 @@ describe('ActualizarContraseniaPage', () => {
     await enviar('N');
     http.expectOne(url('N')).flush({ code: 0, msg: 'Tu contraseña fue actualizada.', data: null });
 
-    await vi.waitFor(() => expect(nav.popTo).toHaveBeenCalledWith(inicio));
+    await vi.waitFor(() => expect(nav.removeIndex).toHaveBeenCalledWith(1, 2));
     expect(nav.pop).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith({ header: 'Contraseña actualizada', message: 'Tu contraseña fue actualizada.' });
   });
@@ -71,7 +67,7 @@ describe('ActualizarContraseniaPage', () => {
     await new Promise((resolve) => setTimeout(resolve));
 
     expect(alert).toHaveBeenCalledWith({ header: '', message });
-    expect(nav.popTo).not.toHaveBeenCalled();
+    expect(nav.removeIndex).not.toHaveBeenCalled();
     expect(nav.pop).not.toHaveBeenCalled();
   });
 });

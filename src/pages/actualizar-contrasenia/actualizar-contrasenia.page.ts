@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '../../core/ion-nav';
+import { cerrarPantalla } from '../../core/close-screen';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -38,6 +39,7 @@ import { FORMULARIO_INCOMPLETO, replyMessage } from '../../services/account/acco
 })
 export class ActualizarContraseniaPage {
   private readonly nav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly api = inject(TolvekServicesProvider);
   private readonly ui = inject(UiService);
   private readonly log = inject(DebugLog);
@@ -71,8 +73,6 @@ export class ActualizarContraseniaPage {
 
   /** Two screens back: past the recovery request, to the screen that opened it. */
   private async volverAlInicioDeSesion(): Promise<void> {
-    const solicitud = await this.nav.getPrevious();
-    const inicio = solicitud ? await this.nav.getPrevious(solicitud) : undefined;
-    await (inicio ? this.nav.popTo(inicio) : this.nav.pop());
+    await cerrarPantalla(this.nav, this.host, 1);
   }
 }

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AvisoPrivacidadPage } from '../aviso-privacidad/aviso-privacidad.page';
 import { CrearCuentaPage } from './crear-cuenta.page';
 import { TEST_API, configurePageTest, SCREEN_LOAD } from '../../testing/page';
+import { screenOnTop } from '../../testing/stack';
 
 const API = TEST_API;
 
@@ -10,7 +11,11 @@ describe('CrearCuentaPage', () => {
   let fixture: ComponentFixture<CrearCuentaPage>;
   let el: HTMLElement;
   let http: HttpTestingController;
-  const nav = { pop: vi.fn(() => Promise.resolve(true)), push: vi.fn(() => Promise.resolve(true)) };
+  const nav = {
+    pop: vi.fn(() => Promise.resolve(true)),
+    push: vi.fn(() => Promise.resolve(true)),
+    ...screenOnTop(() => el),
+  };
   const alert = vi.fn(() => Promise.resolve(undefined));
 
   beforeEach(async () => {

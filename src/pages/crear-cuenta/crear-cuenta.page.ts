@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ElementRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '../../core/ion-nav';
+import { cerrarPantalla } from '../../core/close-screen';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -42,6 +43,7 @@ import { FORMULARIO_INCOMPLETO, replyMessage } from '../../services/account/acco
 export class CrearCuentaPage {
   private readonly navigation = inject(Navigation);
   private readonly nav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly api = inject(TolvekServicesProvider);
   private readonly ui = inject(UiService);
   private readonly log = inject(DebugLog);
@@ -67,7 +69,7 @@ export class CrearCuentaPage {
         settled: () => this.enviando.set(false),
         ok: async (reply) => {
           await this.ui.alert({ header: 'Cuenta Creada', message: replyMessage(reply) });
-          await this.nav.pop();
+          await cerrarPantalla(this.nav, this.host);
         },
         refused: async (reply) => {
           await this.ui.alert({ header: 'Error:', message: replyMessage(reply) });

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DEFAULT_SETTINGS } from '../../core/settings';
 import { KeyValueStore, STORE_KEYS } from '../../platform/store';
 import { configurePageTest } from '../../testing/page';
+import { screenOnTop } from '../../testing/stack';
 import { GRACIAS } from '../../services/appointments/eventos';
 import { CrearEventoPage } from './crear-evento.page';
 
@@ -12,7 +13,7 @@ describe('CrearEventoPage', () => {
   let fixture: ComponentFixture<CrearEventoPage>;
   let http: HttpTestingController;
   let el: HTMLElement;
-  const nav = { pop: vi.fn(() => Promise.resolve(true)) };
+  const nav = { pop: vi.fn(() => Promise.resolve(true)), ...screenOnTop(() => el) };
   const alert = vi.fn(() => Promise.resolve(undefined));
   const toast = vi.fn(() => Promise.resolve());
 

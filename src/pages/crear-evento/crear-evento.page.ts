@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,6 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonNav } from '../../core/ion-nav';
+import { cerrarPantalla } from '../../core/close-screen';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -46,6 +47,7 @@ import { GRACIAS, TIPOS_DE_EVENTO, fechaYHora } from '../../services/appointment
 })
 export class CrearEventoPage implements OnInit {
   private readonly nav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly store = inject(KeyValueStore);
   private readonly servicio = inject(CrearEventoService);
   private readonly ui = inject(UiService);
@@ -100,7 +102,7 @@ export class CrearEventoPage implements OnInit {
             await (reply['status'] === 'confirmado'
               ? this.ui.alert({ header: 'Evento Nuevo', message: GRACIAS })
               : this.ui.alert({ header: 'Error', message: texto(reply['message']) }));
-            await this.nav.pop();
+            await cerrarPantalla(this.nav, this.host);
           },
           // No reply: the screen stays as filled in, to try again.
           failed: () => void this.ui.toast(SIN_RESPUESTA),

@@ -5,6 +5,7 @@ import type { FakeCamera } from '../../platform/camera.fake';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import type { FakePhotoViewer } from '../../platform/photo-viewer.fake';
 import { TEST_API, configurePageTest, SCREEN_LOAD } from '../../testing/page';
+import { screenOnTop } from '../../testing/stack';
 import { colorDeEstatus, enlacesDeDocumentos } from './detalle-aceptacion-vivienda.logic';
 import { DetalleAceptacionViviendaPage } from './detalle-aceptacion-vivienda.page';
 
@@ -62,6 +63,7 @@ describe('DetalleAceptacionViviendaPage', () => {
   const nav = {
     push: vi.fn((_p: unknown, _q?: unknown) => Promise.resolve(true)),
     pop: vi.fn(() => Promise.resolve(true)),
+    ...screenOnTop(() => el),
   };
   const alert = vi.fn((_o: Record<string, unknown>) => Promise.resolve<string | undefined>('confirm'));
 

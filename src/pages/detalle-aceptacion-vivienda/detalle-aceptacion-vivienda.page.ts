@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,6 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '../../core/ion-nav';
+import { cerrarPantalla } from '../../core/close-screen';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -15,7 +16,7 @@ import { FotosComponent } from '../../components/fotos/fotos.component';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { DebugLog } from '../../core/debug-log.service';
 import { textoDeFallo } from '../../services/after-sales/entrega';
-import { ddMMyyyy } from '../../core/format';
+import { ddMMyyyy } from '../../core/dates';
 import { Navigation } from '../../core/navigation';
 import { Rec, isRecord, list, texto } from '../../core/records';
 import { refrescar } from '../../core/refresh';
@@ -58,6 +59,7 @@ export class DetalleAceptacionViviendaPage implements OnInit {
   private readonly photos = inject(ReportPhotos);
   private readonly viewer = inject(PhotoViewer);
   private readonly nav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly ui = inject(UiService);
   private readonly log = inject(DebugLog);
 
@@ -173,7 +175,7 @@ export class DetalleAceptacionViviendaPage implements OnInit {
         settled: () => this.confirmando.set(false),
         ok: async () => {
           await this.ui.alert({ header: 'Confirmación de Entrega', message: TEXTOS.confirmada });
-          await this.nav.pop();
+          await cerrarPantalla(this.nav, this.host);
         },
         refused: (reply) => void this.ui.alert({ header: TEXTOS.errorConfirmar, message: texto(reply.msg) }),
         failed: (error) => void this.ui.alert({ header: TEXTOS.errorConfirmar, message: textoDeFallo(error) }),

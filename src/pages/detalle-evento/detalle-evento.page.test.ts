@@ -2,6 +2,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DEFAULT_SETTINGS } from '../../core/settings';
 import { TEST_API, configurePageTest } from '../../testing/page';
+import { screenOnTop } from '../../testing/stack';
 import { GRACIAS } from '../../services/appointments/eventos';
 import { DetalleEventoPage } from './detalle-evento.page';
 
@@ -21,7 +22,7 @@ describe('DetalleEventoPage', () => {
   let fixture: ComponentFixture<DetalleEventoPage>;
   let http: HttpTestingController;
   let el: HTMLElement;
-  const nav = { pop: vi.fn(() => Promise.resolve(true)) };
+  const nav = { pop: vi.fn(() => Promise.resolve(true)), ...screenOnTop(() => el) };
   const alert = vi.fn(() => Promise.resolve(undefined));
   const toast = vi.fn(() => Promise.resolve());
 

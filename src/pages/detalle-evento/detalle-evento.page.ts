@@ -1,10 +1,11 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '../../core/ion-nav';
+import { cerrarPantalla } from '../../core/close-screen';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -42,6 +43,7 @@ export class DetalleEventoPage implements OnInit {
   private readonly api = inject(TolvekServicesProvider);
   private readonly servicio = inject(ConfirmarEventoService);
   private readonly nav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly ui = inject(UiService);
   private readonly log = inject(DebugLog);
 
@@ -117,6 +119,6 @@ export class DetalleEventoPage implements OnInit {
 
   private async gracias(): Promise<void> {
     await this.ui.alert({ header: 'Evento', message: GRACIAS });
-    await this.nav.pop();
+    await cerrarPantalla(this.nav, this.host);
   }
 }

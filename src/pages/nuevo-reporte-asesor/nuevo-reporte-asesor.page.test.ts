@@ -8,6 +8,7 @@ import { MenuService } from '../../services/menu.service';
 import { PostventaStore } from '../../services/after-sales/postventa-store.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { TEST_API, configurePageTest } from '../../testing/page';
+import { screenOnTop } from '../../testing/stack';
 import { reporte } from '../../testing/reportes';
 import { NuevoReporteAsesorPage } from './nuevo-reporte-asesor.page';
 
@@ -55,7 +56,7 @@ describe('NuevoReporteAsesorPage', () => {
   let page: NuevoReporteAsesorPage;
   let http: HttpTestingController;
   let store: MemoryKeyValueStore;
-  const nav = { pop: vi.fn(() => Promise.resolve(true)) };
+  const nav = { pop: vi.fn(() => Promise.resolve(true)), ...screenOnTop(() => fixture.nativeElement as HTMLElement) };
   const alert = vi.fn((_o: Record<string, unknown>) => Promise.resolve<string | undefined>(undefined));
   const toast = vi.fn(() => Promise.resolve());
   const cerrar = vi.fn(() => Promise.resolve());

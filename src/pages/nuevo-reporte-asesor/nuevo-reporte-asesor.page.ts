@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '../../core/ion-nav';
+import { cerrarPantalla } from '../../core/close-screen';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -67,6 +68,7 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
   private readonly envios = inject(EntregaEnvios);
   private readonly menu = inject(MenuService);
   private readonly nav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly ui = inject(UiService);
   private readonly log = inject(DebugLog);
 
@@ -168,7 +170,7 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
         ok: (reply) => this.aplicarLote(isRecord(reply.data) ? reply.data : {}),
         refused: async (reply) => {
           await this.ui.alert({ header: 'Error', message: texto(reply.msg) });
-          await this.nav.pop();
+          await cerrarPantalla(this.nav, this.host);
         },
       }),
     );
@@ -302,7 +304,7 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
             });
             resolve();
             await this.ui.alert({ header: 'Nuevo Reporte', message: TEXTOS.creado });
-            await this.nav.pop();
+            await cerrarPantalla(this.nav, this.host);
           },
           refused: async (reply) => {
             resolve();
@@ -324,7 +326,7 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
       if ((await this.store.guardarReportePendiente(record, false)) === 'guardado') {
         await dimissloading();
         await this.ui.alert({ header: 'Nuevo Reporte', message: TEXTOS.guardado });
-        await this.nav.pop();
+        await cerrarPantalla(this.nav, this.host);
         return;
       }
       await dimissloading();
@@ -339,7 +341,7 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
       if (role !== 'confirm') return;
       await this.store.guardarReportePendiente(record, true);
       await this.ui.alert({ header: 'Nuevo Reporte', message: TEXTOS.actualizado });
-      await this.nav.pop();
+      await cerrarPantalla(this.nav, this.host);
     } catch (error) {
       this.log.failure(error);
       await dimissloading();

@@ -2,11 +2,17 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MenuService } from '../../services/menu.service';
 import { TEST_API, configurePageTest } from '../../testing/page';
+import { screenOnTop } from '../../testing/stack';
 import { NuevoReporteHijoPage } from './nuevo-reporte-hijo.page';
 
 describe('NuevoReporteHijoPage', () => {
   let http: HttpTestingController;
-  const nav = { push: vi.fn(), pop: vi.fn(() => Promise.resolve(true)) };
+  let host: HTMLElement;
+  const nav = {
+    push: vi.fn(),
+    pop: vi.fn(() => Promise.resolve(true)),
+    ...screenOnTop(() => host),
+  };
   const alert = vi.fn(() => Promise.resolve(undefined));
   const loading = vi.fn(() => Promise.resolve(() => Promise.resolve()));
 
@@ -15,6 +21,7 @@ describe('NuevoReporteHijoPage', () => {
     http = configurePageTest({ nav, ui: { alert, loading } });
     TestBed.inject(MenuService).user = { firstname: 'X', postventa };
     const fixture = TestBed.createComponent(NuevoReporteHijoPage);
+    host = fixture.nativeElement as HTMLElement;
     fixture.componentRef.setInput('reporte', reporte);
     fixture.detectChanges();
     http.expectOne((r) => r.url.includes('reporte/categorias')).flush({ code: 0, data: { categorias: [] } });

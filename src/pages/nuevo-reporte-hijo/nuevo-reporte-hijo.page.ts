@@ -1,10 +1,11 @@
-import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '../../core/ion-nav';
+import { cerrarPantalla } from '../../core/close-screen';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -49,6 +50,7 @@ export class NuevoReporteHijoPage implements OnInit, OnDestroy {
   private readonly taxonomia = inject(ReportTaxonomy);
   private readonly menu = inject(MenuService);
   private readonly nav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly ui = inject(UiService);
   private readonly log = inject(DebugLog);
 
@@ -135,7 +137,7 @@ export class NuevoReporteHijoPage implements OnInit, OnDestroy {
     }
     if (envio === 'ok') {
       await this.ui.alert({ header: TEXTOS_HIJO.titulo, message: TEXTOS_HIJO.exito });
-      await this.nav.pop();
+      await cerrarPantalla(this.nav, this.host);
     } else {
       await this.ui.alert({
         header: TEXTOS_HIJO.titulo,

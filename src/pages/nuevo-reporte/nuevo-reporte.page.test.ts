@@ -1,10 +1,10 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import '../../app/screens';
 import { FAKE_PHOTO } from '../../platform/camera.fake';
 import { AppEvents } from '../../core/app-events.service';
 import { MenuService } from '../../services/menu.service';
 import { TEST_API, configurePageTest } from '../../testing/page';
+import { screenOnTop } from '../../testing/stack';
 import { NuevoReportePage } from './nuevo-reporte.page';
 
 const USER = { firstname: 'Daniela', lastname: 'Rosales', apellidomaterno: 'Méndez', email: 'cliente3@example.com' };
@@ -12,8 +12,13 @@ const USER = { firstname: 'Daniela', lastname: 'Rosales', apellidomaterno: 'Mén
 describe('NuevoReportePage', () => {
   let http: HttpTestingController;
   let page: NuevoReportePage;
+  let host: HTMLElement;
   let refreshes: number;
-  const nav = { push: vi.fn(() => Promise.resolve(true)), pop: vi.fn(() => Promise.resolve(true)) };
+  const nav = {
+    push: vi.fn(() => Promise.resolve(true)),
+    pop: vi.fn(() => Promise.resolve(true)),
+    ...screenOnTop(() => host),
+  };
   const alert = vi.fn(() => Promise.resolve(undefined));
   const loading = vi.fn(() => Promise.resolve(() => Promise.resolve()));
 
@@ -27,6 +32,7 @@ describe('NuevoReportePage', () => {
     TestBed.inject(AppEvents).subscribe('reporte:refresh', () => refreshes++);
     const fixture = TestBed.createComponent(NuevoReportePage);
     page = fixture.componentInstance;
+    host = fixture.nativeElement as HTMLElement;
     fixture.detectChanges();
     http
       .expectOne((r) => r.url.startsWith(`${TEST_API}reporte/categorias`))

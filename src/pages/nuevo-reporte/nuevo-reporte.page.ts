@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '../../core/ion-nav';
+import { cerrarPantalla } from '../../core/close-screen';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -72,6 +73,7 @@ export class NuevoReportePage implements OnInit {
   private readonly email = inject(EnviarEmailProvider);
   private readonly events = inject(AppEvents);
   private readonly nav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly ui = inject(UiService);
   private readonly log = inject(DebugLog);
 
@@ -208,8 +210,9 @@ export class NuevoReportePage implements OnInit {
   private async exito(): Promise<void> {
     this.events.publish('reporte:refresh');
     await this.ui.alert({ header: TEXTOS.titulo, message: TEXTOS.exito });
-    // The form gives way to the new report's detail, which finds it first in the customer's list.
-    await this.nav.pop();
+    // The form gives way to the new report's detail, which finds it first in the customer's list. A form the
+    // person has already left opens nothing over the screen they went to.
+    if ((await cerrarPantalla(this.nav, this.host)) !== 'popped') return;
     await this.navigation.push(this.nav, 'DetalleReportePage');
   }
 }
