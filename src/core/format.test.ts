@@ -1,6 +1,6 @@
 import { registerLocaleData } from '@angular/common';
 import localeEsMx from '@angular/common/locales/es-MX';
-import { ddMMyyyy, grouped, money, parseBackendDate, toNumber } from './format';
+import { grouped, money, toNumber } from './format';
 
 registerLocaleData(localeEsMx);
 
@@ -23,32 +23,5 @@ describe('numbers', () => {
     expect(grouped(1.23456)).toBe('1.235');
     expect(toNumber('3000.')).toBe(3000);
     expect(toNumber('')).toBeNaN();
-  });
-});
-
-describe('backend dates', () => {
-  it.each([
-    ['2026-03-15 10:30:00', '15/03/2026'],
-    ['2026-03-15T10:30:00', '15/03/2026'],
-    ['2026-03-15', '15/03/2026'],
-    ['2026/12/18', '18/12/2026'],
-    ['2026-03', '01/03/2026'],
-    ['2026', '01/01/2026'],
-    ['2026-03-15 23:30:00.250', '15/03/2026'],
-    ['', ''],
-    ['15/03/2026', ''],
-    ['2026-02-30', ''],
-    ['2026-13-01', ''],
-    ['mañana', ''],
-    [undefined, ''],
-  ])('%j shows as "%s"', (text, shown) => {
-    expect(ddMMyyyy(text)).toBe(shown);
-  });
-
-  it('reads a time without a zone as local time, and converts one with a zone', () => {
-    expect(parseBackendDate('2026-03-15 10:30:00')?.getHours()).toBe(10);
-    expect(parseBackendDate('2026-03-15T10:30:00Z')?.toISOString()).toBe('2026-03-15T10:30:00.000Z');
-    expect(parseBackendDate('2026-03-15T10:30:00-06:00')?.toISOString()).toBe('2026-03-15T16:30:00.000Z');
-    expect(parseBackendDate('2026-03-15T10:30:00+0530')?.toISOString()).toBe('2026-03-15T05:00:00.000Z');
   });
 });

@@ -16,7 +16,7 @@ import { FotosComponent } from '../../components/fotos/fotos.component';
 import { type EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { DebugLog } from '../../core/debug-log.service';
-import { ddMMyyyy } from '../../core/format';
+import { ddMMyyyy } from '../../core/dates';
 import { Navigation } from '../../core/navigation';
 import { Rec, isRecord, list, listaDeRegistros, texto } from '../../core/records';
 import { refrescar } from '../../core/refresh';
