@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isMsgOk, isOk, onReply } from './wire';
+import { EMPTY, of, throwError } from 'rxjs';
+import { isMsgOk, isOk, onReply, outcome } from './wire';
 
 describe('success tests', () => {
   it.each([
@@ -27,48 +28,68 @@ describe('success tests', () => {
   });
 });
 
-describe('onReply', () => {
-  const setup = (test?: (reply: { code?: unknown; msg?: unknown }) => boolean) => {
+describe('reply outcomes', () => {
+  const log = () => {
     const order: string[] = [];
-    const log = { failure: vi.fn((e: unknown) => order.push(`log:${String(e)}`)) };
-    const subscriber = onReply(log, {
-      settled: () => order.push('settled'),
-      ok: (r) => void order.push(`ok:${String(r.code)}`),
-      refused: (r) => void order.push(`refused:${String(r.code)}`),
-      failed: (e) => order.push(`failed:${String(e)}`),
-      test,
-    });
-    return { order, log, subscriber };
+    return {
+      order,
+      failure: (e: unknown) => order.push(`log:${String(e)}`),
+      info: () => order.push('info'),
+    };
   };
 
   it.each([
-    ['a reply with code 0', (s: ReturnType<typeof setup>['subscriber']) => s.next({ code: 0 }), ['settled', 'ok:0']],
-    ['a refusal', (s: ReturnType<typeof setup>['subscriber']) => s.next({ code: 3 }), ['settled', 'refused:3']],
+    ['a reply with code 0', () => of({ code: 0 }), ['settled', 'ok:0'], { kind: 'ok', reply: { code: 0 } }],
+    ['a refusal', () => of({ code: 3 }), ['settled', 'refused:3'], { kind: 'refused', reply: { code: 3 } }],
     [
       'a failure without a reply',
-      (s: ReturnType<typeof setup>['subscriber']) => s.error('timeout'),
+      () => throwError(() => 'timeout'),
       ['log:timeout', 'settled', 'failed:timeout'],
+      { kind: 'failed', error: 'timeout' },
     ],
-  ])('%s reaches its own branch, after the busy state ends', (_name, act, expected) => {
-    const { order, subscriber } = setup();
-    act(subscriber);
-    expect(order).toEqual(expected);
+    ['a reply the client dropped', () => EMPTY, ['info', 'settled', 'dropped'], { kind: 'dropped' }],
+  ] as const)('%s reaches its own branch once, after the busy state ends', async (_name, request, order, result) => {
+    const subscriber = log();
+    request().subscribe(
+      onReply<{ code: number }>(subscriber, {
+        settled: () => subscriber.order.push('settled'),
+        ok: (r) => void subscriber.order.push(`ok:${r.code}`),
+        refused: (r) => void subscriber.order.push(`refused:${r.code}`),
+        failed: (e) => subscriber.order.push(`failed:${String(e)}`),
+        dropped: () => subscriber.order.push('dropped'),
+      }),
+    );
+    expect(subscriber.order).toEqual(order);
+
+    const awaited = log();
+    expect(await outcome(awaited, request())).toEqual(result);
+    expect(awaited.order).toEqual(order.filter((step) => step === 'info' || step.startsWith('log:')));
   });
 
-  it('judges by the given test', () => {
-    const { order, subscriber } = setup(isMsgOk);
+  it('judges by the given test', async () => {
+    const { order, ...subscriberLog } = log();
+    const subscriber = onReply(subscriberLog, {
+      settled: () => order.push('settled'),
+      ok: (r) => void order.push(`ok:${String(r.code)}`),
+      refused: (r) => void order.push(`refused:${String(r.code)}`),
+      test: isMsgOk,
+    });
     subscriber.next({ code: 0, msg: 'error' });
     subscriber.next({ code: 5, msg: 'ok' });
     expect(order).toEqual(['settled', 'refused:0', 'settled', 'ok:5']);
+    expect(await outcome(log(), of({ code: 5, msg: 'ok' }), isMsgOk)).toEqual({
+      kind: 'ok',
+      reply: { code: 5, msg: 'ok' },
+    });
   });
 
   it('ignores a refusal without a handler and still logs a failure without one', () => {
-    const log = { failure: vi.fn() };
+    const failures = { failure: vi.fn(), info: vi.fn() };
     const ok = vi.fn();
-    const subscriber = onReply(log, { ok });
+    const subscriber = onReply(failures, { ok });
     subscriber.next({ code: 1 });
     subscriber.error(new Error('sin red'));
     expect(ok).not.toHaveBeenCalled();
-    expect(log.failure).toHaveBeenCalledOnce();
+    expect(failures.failure).toHaveBeenCalledOnce();
   });
 });

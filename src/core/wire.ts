@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 /** A value as callers hand it over; null and undefined mean "no value". */
 export type WireValue = string | number | null | undefined;
 
@@ -57,13 +59,14 @@ export function isMsgOk(reply: ReplyStatus): boolean {
   return reply.msg === 'ok';
 }
 
-/** What the reply helper needs of the debug log. */
+/** What the reply helpers need of the debug log. */
 export interface FailureLog {
   failure(error: unknown): void;
+  info(...parts: unknown[]): void;
 }
 
 export interface ReplyHandlers<R> {
-  /** Runs first on every outcome, reply or failure: the place to end a busy state. */
+  /** Runs first on every outcome, reply, failure or drop: the place to end a busy state. */
   settled?: () => void;
   /** A reply that passes the success test. */
   ok: (reply: R) => void | Promise<void>;
@@ -71,21 +74,30 @@ export interface ReplyHandlers<R> {
   refused?: (reply: R) => void | Promise<void>;
   /** No reply at all (transport, status, unreadable body): logged first, then this. */
   failed?: (error: unknown) => void;
+  /** The client dropped the reply (the session it was asked in has ended): logged as info, then this. */
+  dropped?: () => void;
   /** The success test; `isOk` unless given. */
   test?: (reply: NoInfer<R>) => boolean;
 }
 
+/** How a request ended. */
+export type Outcome<R> =
+  { kind: 'ok'; reply: R } | { kind: 'refused'; reply: R } | { kind: 'failed'; error: unknown } | { kind: 'dropped' };
+
 /**
- * The subscriber of a backend request: splits replies by the success test and logs a
- * failure as the house does (the "*****Error*****" line, then the error).
+ * The subscriber of a backend request: splits replies by the success test and logs a failure as the house does
+ * (the "*****Error*****" line, then the error). A request that completes without a reply was dropped by the
+ * client; it settles too, so no busy state outlives it.
  */
-export function onReply<R extends ReplyStatus>(
+export function onReply<R = ReplyStatus>(
   log: FailureLog,
   handlers: ReplyHandlers<R>,
-): { next: (reply: R) => void; error: (error: unknown) => void } {
-  const test = handlers.test ?? isOk;
+): { next: (reply: R) => void; error: (error: unknown) => void; complete: () => void } {
+  const test = handlers.test ?? ((reply: R) => isOk(reply as ReplyStatus));
+  let answered = false;
   return {
     next: (reply) => {
+      answered = true;
       handlers.settled?.();
       void (test(reply) ? handlers.ok(reply) : handlers.refused?.(reply));
     },
@@ -94,5 +106,30 @@ export function onReply<R extends ReplyStatus>(
       handlers.settled?.();
       handlers.failed?.(error);
     },
+    complete: () => {
+      if (answered) return;
+      log.info('Petición terminada sin respuesta: la sesión en que se hizo ya terminó');
+      handlers.settled?.();
+      handlers.dropped?.();
+    },
   };
+}
+
+/** The same split as `onReply`, as a promise of the outcome: for code that awaits its request. */
+export function outcome<R = ReplyStatus>(
+  log: FailureLog,
+  request: Observable<R>,
+  test?: (reply: NoInfer<R>) => boolean,
+): Promise<Outcome<R>> {
+  return new Promise((resolve) => {
+    request.subscribe(
+      onReply<R>(log, {
+        test,
+        ok: (reply) => resolve({ kind: 'ok', reply }),
+        refused: (reply) => resolve({ kind: 'refused', reply }),
+        failed: (error) => resolve({ kind: 'failed', error }),
+        dropped: () => resolve({ kind: 'dropped' }),
+      }),
+    );
+  });
 }

@@ -5,7 +5,7 @@ import { PushIds, PushMessage, PushSdk } from '../platform/push';
 import { DebugLog } from '../core/debug-log.service';
 import { TolvekServicesProvider } from './tolvek-services.provider';
 import { UiService } from '../core/ui.service';
-import { isOk } from '../core/wire';
+import { onReply } from '../core/wire';
 
 /** Registers the device for push messages after each online sign-in. */
 @Injectable({ providedIn: 'root' })
@@ -58,15 +58,17 @@ export class PushnotificationProvider {
   }
 
   callTokenSaveWs(ids: PushIds): void {
-    this.api.tokenSave(ids.userId, this.platformDevice).subscribe({
-      next: (reply) => {
-        if (!isOk(reply)) this.log.error('Error al guardar token', reply.msg);
-      },
-      error: (error: unknown) => {
-        this.intentos -= 1;
-        if (this.intentos > 0) this.callTokenSaveWs(ids);
-        this.log.error('Error al guardar token', error);
-      },
-    });
+    this.api.tokenSave(ids.userId, this.platformDevice).subscribe(
+      onReply(this.log, {
+        ok: () => undefined,
+        refused: (reply) => this.log.error('Error al guardar token', reply.msg),
+        failed: (error) => {
+          this.intentos -= 1;
+          if (this.intentos > 0) this.callTokenSaveWs(ids);
+          this.log.error('Error al guardar token', error);
+        },
+        // A reply dropped after a sign-out is not retried: the next sign-in registers the device again.
+      }),
+    );
   }
 }

@@ -2,9 +2,6 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../icon/icon.component';
 
-/** Where a screen's load stands. */
-export type EstadoCarga = 'cargando' | 'listo' | 'error';
-
 /**
  * What a screen shows in place of content that could not be loaded: a short message and
  * "Reintentar", which asks the screen to run its load again. It is announced as an alert,

@@ -17,7 +17,8 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PdfRenderer } from '../../platform/pdf';
-import { EstadoCarga, LoadErrorComponent } from '../load-error/load-error.component';
+import type { EstadoCarga } from '../../core/load-state';
+import { LoadErrorComponent } from '../load-error/load-error.component';
 import { ZOOM_MAX, ZOOM_MIN, ZOOM_STEP } from './zoom';
 
 /** The point of the document at the middle of the view, as fractions of its size. */

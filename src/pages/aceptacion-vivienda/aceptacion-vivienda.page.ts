@@ -16,7 +16,8 @@ import { IonNav } from '../../core/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { forkJoin } from 'rxjs';
-import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
+import { LoadErrorComponent } from '../../components/load-error/load-error.component';
+import type { EstadoCarga } from '../../core/load-state';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { DebugLog } from '../../core/debug-log.service';
 import { nextTask } from '../../core/first-paint.service';
@@ -136,6 +137,7 @@ export class AceptacionViviendaPage implements OnInit {
         },
         refused: fallo,
         failed: fallo,
+        dropped: fallo,
       }),
     );
   }
@@ -197,13 +199,18 @@ export class AceptacionViviendaPage implements OnInit {
       this.api.categorias(),
       this.api.ubicaciones(),
       this.api.conceptos(''),
-    ]).subscribe({
-      next: (replies) => {
-        const datos = Object.fromEntries(LISTAS.map((key, i) => [key, listaDe(replies[i], key)]));
-        this.store.setDatosAlmacenados(datos as unknown as DatosAlmacenados).catch((e: unknown) => this.log.failure(e));
-      },
-      error: (error: unknown) => this.log.failure(error),
-    });
+    ]).subscribe(
+      onReply(this.log, {
+        // Six replies at once: each list is read from its own one.
+        test: () => true,
+        ok: (replies) => {
+          const datos = Object.fromEntries(LISTAS.map((key, i) => [key, listaDe(replies[i], key)]));
+          this.store
+            .setDatosAlmacenados(datos as unknown as DatosAlmacenados)
+            .catch((e: unknown) => this.log.failure(e));
+        },
+      }),
+    );
   }
 
   setFilteredItems(termino: string): void {

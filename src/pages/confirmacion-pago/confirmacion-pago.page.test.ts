@@ -2,7 +2,6 @@ import { registerLocaleData } from '@angular/common';
 import type { HttpTestingController } from '@angular/common/http/testing';
 import localeEsMx from '@angular/common/locales/es-MX';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import '../../app/screens';
 import { FakePdfRenderer } from '../../platform/pdf.fake';
 import { Pago, PagosService } from '../../services/payments/pagos.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
@@ -85,7 +84,7 @@ describe('ConfirmacionPagoPage', () => {
 
   it('asks for the transfer, fetches its sheet from the dashboard address and shows it with the thank-you text', async () => {
     const fixture = await abrir();
-    void fixture.componentInstance.buildPDF();
+    const done = fixture.componentInstance.buildPDF();
     await fixture.whenStable();
     expect(botones(fixture)).toEqual([]);
     expect(el(fixture).querySelector('ion-footer ion-spinner')).not.toBeNull();
@@ -98,12 +97,13 @@ describe('ConfirmacionPagoPage', () => {
       )}&monto=53000.5`,
     );
     transferencia.flush(JSON.stringify({ code: 0, data: { id: 'trq7x' } }));
-    const recibo = http.expectOne((r) => r.url.startsWith(`${TEST_API}transferencia`));
+    const recibo = await vi.waitFor(() => http.expectOne((r) => r.url.startsWith(`${TEST_API}transferencia`)));
     expect(recibo.request.urlWithParams).toBe(
       `${TEST_API}transferencia?token=tk&url=${encodeURIComponent(`${DASHBOARD}spei-pdf/${MERCHANT}/trq7x`)}`,
     );
     const bytes = new ArrayBuffer(4);
     recibo.flush(bytes);
+    await done;
     await fixture.whenStable();
 
     expect(el(fixture).querySelector('app-pdf-document')).not.toBeNull();
@@ -118,20 +118,23 @@ describe('ConfirmacionPagoPage', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it.each<[string, (http: HttpTestingController) => void]>([
+  it.each<[string, (http: HttpTestingController) => void | Promise<void>]>([
     ['the transfer request fails', (h) => h.expectOne(() => true).error(new ProgressEvent('error'))],
     ['the transfer reply holds no id', (h) => h.expectOne(() => true).flush(JSON.stringify({ code: 1, msg: 'No' }))],
     [
       'the sheet request fails',
-      (h) => {
+      async (h) => {
         h.expectOne(() => true).flush(JSON.stringify({ code: 0, data: { id: 'tr1' } }));
-        h.expectOne(() => true).flush(new ArrayBuffer(0), { status: 502, statusText: 'Bad Gateway' });
+        (await vi.waitFor(() => h.expectOne(() => true))).flush(new ArrayBuffer(0), {
+          status: 502,
+          statusText: 'Bad Gateway',
+        });
       },
     ],
   ])('%s: an alert, and both buttons are back', async (_, answer) => {
     const fixture = await abrir();
     const done = fixture.componentInstance.buildPDF();
-    answer(http);
+    await answer(http);
     await done;
     await fixture.whenStable();
     expect(alert).toHaveBeenCalledWith({ header: 'Error', message: ERROR_TRANSFERENCIA, buttons: ['Aceptar'] });
@@ -144,7 +147,7 @@ describe('ConfirmacionPagoPage', () => {
     const fixture = await abrir();
     const done = fixture.componentInstance.buildPDF();
     http.expectOne(() => true).flush(JSON.stringify({ code: 0, data: { id: 'tr1' } }));
-    http.expectOne(() => true).flush(new ArrayBuffer(10));
+    (await vi.waitFor(() => http.expectOne(() => true))).flush(new ArrayBuffer(10));
     await done;
     await fixture.whenStable();
     await fixture.whenStable();

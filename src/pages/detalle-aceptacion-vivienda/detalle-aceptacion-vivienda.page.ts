@@ -84,10 +84,13 @@ export class DetalleAceptacionViviendaPage implements OnInit {
   ngOnInit(): void {
     this.mostrar(this.detalles());
     const reporte = this.reporteGarantia();
-    this.api.documentosAsesorView(texto(reporte?.['idImg'])).subscribe({
-      next: (reply) => this.documentos.set(enlacesDeDocumentos(reply.data, this.api.DOMAIN)),
-      error: (error: unknown) => this.log.failure(error),
-    });
+    this.api.documentosAsesorView(texto(reporte?.['idImg'])).subscribe(
+      onReply(this.log, {
+        // The links are read from whatever list comes back, whatever its code.
+        test: () => true,
+        ok: (reply) => this.documentos.set(enlacesDeDocumentos(reply.data, this.api.DOMAIN)),
+      }),
+    );
     this.api.detalleReporte(texto(reporte?.['idReporte'])).subscribe(
       onReply(this.log, {
         test: isMsgOk,

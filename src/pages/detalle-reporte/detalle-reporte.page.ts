@@ -13,7 +13,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { FotosComponent } from '../../components/fotos/fotos.component';
-import { type EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
+import { LoadErrorComponent } from '../../components/load-error/load-error.component';
+import type { EstadoCarga } from '../../core/load-state';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { DebugLog } from '../../core/debug-log.service';
 import { ddMMyyyy } from '../../core/dates';
@@ -137,6 +138,7 @@ export class DetalleReportePage implements OnInit {
         },
         refused: () => this.estado.set('error'),
         failed: () => this.estado.set('error'),
+        dropped: () => this.estado.set('error'),
       }),
     );
   }
@@ -162,6 +164,7 @@ export class DetalleReportePage implements OnInit {
         },
         refused: () => this.estado.set('error'),
         failed: () => this.estado.set('error'),
+        dropped: () => this.estado.set('error'),
       }),
     );
   }

@@ -6,7 +6,8 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
+import { LoadErrorComponent } from '../../components/load-error/load-error.component';
+import type { EstadoCarga } from '../../core/load-state';
 import { DebugLog } from '../../core/debug-log.service';
 import { grouped } from '../../core/format';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
@@ -70,6 +71,7 @@ export class DetalletramitePage implements OnInit {
         },
         refused: fallo,
         failed: fallo,
+        dropped: fallo,
       }),
     );
   }

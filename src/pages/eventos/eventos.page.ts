@@ -7,7 +7,8 @@ import { IonNav } from '../../core/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
+import { LoadErrorComponent } from '../../components/load-error/load-error.component';
+import type { EstadoCarga } from '../../core/load-state';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { DebugLog } from '../../core/debug-log.service';
 import { Navigation } from '../../core/navigation';
@@ -72,6 +73,7 @@ export class EventosPage {
         },
         refused: fallo,
         failed: fallo,
+        dropped: fallo,
       }),
     );
   }

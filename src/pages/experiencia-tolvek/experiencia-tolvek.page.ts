@@ -5,7 +5,8 @@ import { IonNav } from '../../core/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
+import { LoadErrorComponent } from '../../components/load-error/load-error.component';
+import type { EstadoCarga } from '../../core/load-state';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { DebugLog } from '../../core/debug-log.service';
 import { Navigation } from '../../core/navigation';
@@ -60,6 +61,7 @@ export class ExperienciaTolvekPage {
         },
         refused: fallo,
         failed: fallo,
+        dropped: fallo,
       }),
     );
   }

@@ -197,6 +197,28 @@ describe('NuevoReporteAsesorPage', () => {
     http.verify();
   });
 
+  it('signing out before the reply comes ends the loading indicator and leaves the form usable', async () => {
+    await open('online');
+    lists();
+    await vi.waitFor(() => reply('reporte/lote').flush({ code: 0, data: GET_LOTE }));
+    reply('reporte/calles').flush({ code: 0, data: { calles: [{ cllcll: 70101, clltxt: 'Av.' }] } });
+    fill();
+    const envio = page.nuevoReporteAsesor();
+    const nuevo = await vi.waitFor(() => reply('reporte/entrega/nuevo'));
+    TestBed.inject(TolvekServicesProvider).terminarSesion();
+    nuevo.flush({ code: 0, data: { idImg: 'RE-78' } });
+
+    await vi.waitFor(() => expect(cerrar).toHaveBeenCalled());
+    await envio;
+    fixture.detectChanges();
+    const enviar = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].at(-1);
+    expect(enviar?.textContent?.trim()).toBe('Enviar');
+    expect(enviar?.disabled).toBe(false);
+    // The reply of the ended session is neither shown nor followed by the attachments.
+    expect([alert.mock.calls.length, toast.mock.calls.length, nav.pop.mock.calls.length]).toEqual([0, 0, 0]);
+    expect(http.match(() => true)).toEqual([]);
+  });
+
   it('a refused lot closes the form after its message', async () => {
     await open('online');
     lists();

@@ -26,7 +26,7 @@ import { TolvekServicesProvider } from '../../services/tolvek-services.provider'
 import { FotosDeReporte, textosDeFotos } from '../../services/warranty/fotos-de-reporte';
 import type { Foto } from '../../services/warranty/report-photos';
 import { SIN_RESPUESTA, UiService } from '../../core/ui.service';
-import { isOk, onReply } from '../../core/wire';
+import { onReply, outcome } from '../../core/wire';
 import {
   type FormularioEntrega,
   MAX_FOTOS_ASESOR,
@@ -288,36 +288,42 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
     }
   }
 
-  private enviar(form: FormularioEntrega, fotos: readonly Foto[], dimissloading: () => Promise<void>): Promise<void> {
-    return new Promise((resolve) => {
-      this.envios.crear(form).subscribe(
-        onReply(this.log, {
-          settled: () => void dimissloading(),
-          ok: async (reply) => {
-            const folio = isRecord(reply.data) ? reply.data['idImg'] : undefined;
-            this.envios.enviarAnexos(folio, {
-              documentos: form.documentos,
-              fotos: textosDeFotos(fotos),
-              correo: form.correoCliente,
-              nombre: form.nombreCompleto,
-              conFolio: this.flagFieldsRequest(),
-            });
-            resolve();
-            await this.ui.alert({ header: 'Nuevo Reporte', message: TEXTOS.creado });
-            await cerrarPantalla(this.nav, this.host);
-          },
-          refused: async (reply) => {
-            resolve();
-            await this.ui.alert({ header: 'Error en crear reporte', message: texto(reply.msg) });
-          },
-          failed: () => {
-            resolve();
-            void this.ui.toast(SIN_RESPUESTA);
-          },
-          test: (reply) => isOk(reply),
-        }),
-      );
-    });
+  private async enviar(
+    form: FormularioEntrega,
+    fotos: readonly Foto[],
+    dimissloading: () => Promise<void>,
+  ): Promise<void> {
+    const resultado = await outcome(this.log, this.envios.crear(form));
+    await dimissloading();
+    switch (resultado.kind) {
+      case 'ok': {
+        const { data } = resultado.reply;
+        this.envios.enviarAnexos(isRecord(data) ? data['idImg'] : undefined, {
+          documentos: form.documentos,
+          fotos: textosDeFotos(fotos),
+          correo: form.correoCliente,
+          nombre: form.nombreCompleto,
+          conFolio: this.flagFieldsRequest(),
+        });
+        // Not awaited: the form is free again while the message shows.
+        void this.creado();
+        return;
+      }
+      case 'refused':
+        void this.ui.alert({ header: 'Error en crear reporte', message: texto(resultado.reply.msg) });
+        return;
+      case 'failed':
+        void this.ui.toast(SIN_RESPUESTA);
+        return;
+      case 'dropped':
+        // Signed out meanwhile: nobody is left to tell.
+        return;
+    }
+  }
+
+  private async creado(): Promise<void> {
+    await this.ui.alert({ header: 'Nuevo Reporte', message: TEXTOS.creado });
+    await cerrarPantalla(this.nav, this.host);
   }
 
   /** Saved only once the device says so; a failed write keeps the form as it is. */

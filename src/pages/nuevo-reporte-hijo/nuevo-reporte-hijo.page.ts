@@ -16,12 +16,10 @@ import { DebugLog } from '../../core/debug-log.service';
 import { MenuService } from '../../services/menu.service';
 import { Rec, texto } from '../../core/records';
 import { ReportTaxonomy, etiquetaDe, etiquetas, idDe } from '../../services/warranty/report-taxonomy';
-import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
+import { type ApiReply, TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
-import { onReply } from '../../core/wire';
+import { type Outcome, outcome } from '../../core/wire';
 import { TEXTOS_HIJO, reportePadreDe, validacion } from './nuevo-reporte-hijo.logic';
-
-type Envio = 'ok' | { rechazo: string } | 'fallo';
 
 /**
  * A follow-up of a report: category, location and description, and for after-sales staff a concept. Customers
@@ -117,52 +115,50 @@ export class NuevoReporteHijoPage implements OnInit, OnDestroy {
   async reporteHijo(): Promise<void> {
     if (this.enviando()) return;
     this.enviando.set(true);
-    const dimissloading = await this.ui.loading(TEXTOS_HIJO.cargando);
-    let envio: Envio;
     const faltan = validacion({
       decripcion: this.decripcion(),
       idCategoria: this.idCategoria(),
       idUbicacion: this.idUbicacion(),
     });
+    let envio: Outcome<ApiReply> | undefined;
+    const dimissloading = await this.ui.loading(TEXTOS_HIJO.cargando);
     try {
-      if (faltan) {
-        await dimissloading();
-        await this.ui.alert({ header: TEXTOS_HIJO.faltan, message: TEXTOS_HIJO.llenar + faltan });
-        return;
-      }
-      envio = await this.enviar();
-      await dimissloading();
+      if (!faltan) envio = await this.enviar();
     } finally {
+      await dimissloading();
       this.enviando.set(false);
     }
-    if (envio === 'ok') {
-      await this.ui.alert({ header: TEXTOS_HIJO.titulo, message: TEXTOS_HIJO.exito });
-      await cerrarPantalla(this.nav, this.host);
-    } else {
-      await this.ui.alert({
-        header: TEXTOS_HIJO.titulo,
-        message: envio === 'fallo' ? TEXTOS_HIJO.sinRespuesta : envio.rechazo,
-      });
+    switch (envio?.kind) {
+      case undefined:
+        await this.ui.alert({ header: TEXTOS_HIJO.faltan, message: TEXTOS_HIJO.llenar + faltan });
+        return;
+      case 'ok':
+        await this.ui.alert({ header: TEXTOS_HIJO.titulo, message: TEXTOS_HIJO.exito });
+        await cerrarPantalla(this.nav, this.host);
+        return;
+      case 'refused':
+        await this.ui.alert({
+          header: TEXTOS_HIJO.titulo,
+          message: texto(envio.reply.msg) || TEXTOS_HIJO.sinRespuesta,
+        });
+        return;
+      case 'failed':
+        await this.ui.alert({ header: TEXTOS_HIJO.titulo, message: TEXTOS_HIJO.sinRespuesta });
+        return;
+      case 'dropped':
+        // Signed out meanwhile: nobody is left to tell.
+        return;
     }
   }
 
-  private enviar(): Promise<Envio> {
-    return new Promise((resolve) => {
-      this.api
-        .nuevoReporteHijoReporteGarantia(
-          this.decripcion(),
-          this.idCategoria(),
-          this.idConcepto(),
-          this.idUbicacion(),
-          texto(this.reportePadre()['idReporte']),
-        )
-        .subscribe(
-          onReply(this.log, {
-            ok: () => resolve('ok'),
-            refused: (reply) => resolve({ rechazo: texto(reply.msg) || TEXTOS_HIJO.sinRespuesta }),
-            failed: () => resolve('fallo'),
-          }),
-        );
-    });
+  private enviar(): Promise<Outcome<ApiReply>> {
+    const peticion = this.api.nuevoReporteHijoReporteGarantia(
+      this.decripcion(),
+      this.idCategoria(),
+      this.idConcepto(),
+      this.idUbicacion(),
+      texto(this.reportePadre()['idReporte']),
+    );
+    return outcome(this.log, peticion);
   }
 }

@@ -27,7 +27,7 @@ import { Foto, ReportPhotos } from '../../services/warranty/report-photos';
 import { ReportTaxonomy, etiquetaDe, etiquetas, idDe } from '../../services/warranty/report-taxonomy';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
-import { onReply } from '../../core/wire';
+import { onReply, outcome } from '../../core/wire';
 import {
   MAX_FOTOS,
   PARENTEZCOS,
@@ -39,7 +39,7 @@ import {
   nombreCompleto,
 } from './nuevo-reporte.logic';
 
-type Creacion = { folio: string } | { rechazado: true } | { fallo: true };
+type Creacion = { folio: string } | { rechazado: true } | { fallo: true } | { descartado: true };
 
 /** The customer's new warranty report: what, where, a description and up to five photos. */
 @Component({
@@ -136,6 +136,8 @@ export class NuevoReportePage implements OnInit {
       let folio = this.folio();
       if (folio === null) {
         const creacion = await this.crear();
+        // Signed out meanwhile: nobody is left to tell.
+        if ('descartado' in creacion) return;
         if (!('folio' in creacion)) {
           dimissloading();
           const message = 'rechazado' in creacion ? TEXTOS.rechazo : TEXTOS.sinRespuesta;
@@ -171,39 +173,40 @@ export class NuevoReportePage implements OnInit {
     }
   }
 
-  private crear(): Promise<Creacion> {
-    return new Promise((resolve) => {
-      this.api.nuevoReporte(this.decripcion(), this.idCategoria(), undefined, this.idUbicacion()).subscribe(
-        onReply(this.log, {
-          test: aceptado,
-          ok: (reply) => {
-            const folio = folioDe(reply.data);
-            if (folio) return resolve({ folio });
-            this.log.error('El reporte creado no trae su folio', reply.data);
-            resolve({ fallo: true });
-          },
-          refused: () => resolve({ rechazado: true }),
-          failed: () => resolve({ fallo: true }),
-        }),
-      );
-    });
+  private async crear(): Promise<Creacion> {
+    const peticion = this.api.nuevoReporte(this.decripcion(), this.idCategoria(), undefined, this.idUbicacion());
+    const resultado = await outcome(this.log, peticion, aceptado);
+    switch (resultado.kind) {
+      case 'ok': {
+        const folio = folioDe(resultado.reply.data);
+        if (folio) return { folio };
+        this.log.error('El reporte creado no trae su folio', resultado.reply.data);
+        return { fallo: true };
+      }
+      case 'refused':
+        return { rechazado: true };
+      case 'failed':
+        return { fallo: true };
+      case 'dropped':
+        return { descartado: true };
+    }
   }
 
   notificaciones(folio: string): void {
     for (const aviso of avisosDeReporte(this.menu.user, this.menu.vendedor, folio)) {
-      this.notificacion.enviarNotificacion(aviso.address, aviso.notificacion).subscribe({
-        next: (reply) => this.log.info('Notificación enviada', reply),
-        error: (error: unknown) => this.log.failure(error),
-      });
+      this.notificacion
+        .enviarNotificacion(aviso.address, aviso.notificacion)
+        .subscribe(
+          onReply(this.log, { test: () => true, ok: (reply) => this.log.info('Notificación enviada', reply) }),
+        );
     }
   }
 
   envioCorreos(folio: string): void {
     for (const aviso of avisosDeReporte(this.menu.user, this.menu.vendedor, folio)) {
-      this.email.enviarCorreo(aviso.address, aviso.name, aviso.asunto, aviso.cuerpo).subscribe({
-        next: (reply) => this.log.info('Correo enviado', reply),
-        error: (error: unknown) => this.log.failure(error),
-      });
+      this.email
+        .enviarCorreo(aviso.address, aviso.name, aviso.asunto, aviso.cuerpo)
+        .subscribe(onReply(this.log, { test: () => true, ok: (reply) => this.log.info('Correo enviado', reply) }));
     }
   }
 

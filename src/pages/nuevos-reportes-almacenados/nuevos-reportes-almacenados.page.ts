@@ -117,6 +117,8 @@ export class NuevosReportesAlmacenadosPage implements OnInit, OnDestroy {
         },
         refused: (reply) => this.fallo(texto(reply.msg)),
         failed: (error) => this.fallo(textoDeFallo(error)),
+        // Signed out meanwhile: the record stays stored for the next sign-in.
+        dropped: () => this.dimissloading(),
       }),
     );
   }

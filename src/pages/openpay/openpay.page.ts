@@ -161,6 +161,7 @@ export class OpenpayPage implements OnDestroy {
           void this.alerta(texto(reply.msg));
         },
         failed: () => this.sinConfirmar(),
+        dropped: () => this.inProgress.set(false),
       }),
     );
   }
@@ -192,6 +193,7 @@ export class OpenpayPage implements OnDestroy {
           void this.alerta(errorDeVerificacion(texto(data['error_message']) || texto(reply.msg)));
         },
         failed: () => this.sinConfirmar(),
+        dropped: () => this.inProgress.set(false),
       }),
     );
   }

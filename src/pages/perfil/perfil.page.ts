@@ -3,7 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonNav } from '../../core/ion-nav';
-import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
+import { LoadErrorComponent } from '../../components/load-error/load-error.component';
+import type { EstadoCarga } from '../../core/load-state';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { DebugLog } from '../../core/debug-log.service';
 import { Navigation } from '../../core/navigation';
@@ -51,6 +52,7 @@ export class PerfilPage implements OnInit {
         },
         refused: fallo,
         failed: fallo,
+        dropped: fallo,
       }),
     );
   }

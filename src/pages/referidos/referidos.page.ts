@@ -4,7 +4,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '../../core/ion-nav';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { APP_SETTINGS } from '../../core/settings';
-import { EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
+import { LoadErrorComponent } from '../../components/load-error/load-error.component';
+import type { EstadoCarga } from '../../core/load-state';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { SystemBrowser } from '../../platform/browser';
 import { DebugLog } from '../../core/debug-log.service';
@@ -69,6 +70,7 @@ export class ReferidosPage implements OnInit {
         },
         refused: fallo,
         failed: fallo,
+        dropped: fallo,
       }),
     );
   }

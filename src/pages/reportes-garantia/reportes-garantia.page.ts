@@ -10,7 +10,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { type EstadoCarga, LoadErrorComponent } from '../../components/load-error/load-error.component';
+import { LoadErrorComponent } from '../../components/load-error/load-error.component';
+import type { EstadoCarga } from '../../core/load-state';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { DebugLog } from '../../core/debug-log.service';
@@ -93,6 +94,7 @@ export class ReportesGarantiaPage {
           this.estado.set('error');
         },
         failed: () => this.estado.set('error'),
+        dropped: () => this.estado.set('error'),
       }),
     );
   }

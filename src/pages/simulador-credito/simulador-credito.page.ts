@@ -139,16 +139,14 @@ export class SimuladorCreditoPage implements OnInit, OnDestroy {
     if (this.esperaCampo !== undefined) this.valueBlur();
     this.enviando.set(true);
     const valor = Math.trunc(this.valorCasa()).toFixed(0);
-    this.simulador.getSimuladorCredito(valor, this.enganche(), this.plazo()).subscribe({
-      next: (simulacion) => {
-        this.enviando.set(false);
-        void this.navigation.push(this.nav, 'DetalleSimuladorPage', { simulacion });
-      },
-      error: (error: unknown) => {
-        this.log.failure(error);
-        this.enviando.set(false);
-      },
-    });
+    this.simulador.getSimuladorCredito(valor, this.enganche(), this.plazo()).subscribe(
+      onReply(this.log, {
+        // The script's answer is the simulation itself: the detail reads it.
+        test: () => true,
+        settled: () => this.enviando.set(false),
+        ok: (simulacion) => void this.navigation.push(this.nav, 'DetalleSimuladorPage', { simulacion }),
+      }),
+    );
   }
 
   private campoCambiado(text: string): void {

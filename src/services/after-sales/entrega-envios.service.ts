@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { APP_SETTINGS } from '../../core/settings';
 import { DebugLog } from '../../core/debug-log.service';
+import { onReply } from '../../core/wire';
 import { ENTREGA_TEXTOS, cuerpoBienvenida } from './entrega';
 import { EnviarEmailProvider } from '../enviar-email.provider';
 import { EnviarNotificacionProvider } from '../enviar-notificacion.provider';
@@ -58,10 +59,9 @@ export class EntregaEnvios {
   /** All started at once, none awaited: their answers are only logged. */
   enviarAnexos(folio: unknown, anexos: Anexos): void {
     const id = wire(folio);
-    const registrar = (que: string) => ({
-      next: (reply: unknown) => this.log.info(que, reply),
-      error: (error: unknown) => this.log.failure(error),
-    });
+    // Whatever comes back is only logged, so every reply counts as one.
+    const registrar = (que: string) =>
+      onReply<unknown>(this.log, { test: () => true, ok: (reply) => this.log.info(que, reply) });
     for (const d of anexos.documentos)
       this.api.documentosAsesor(d.file, d.doc, id).subscribe(registrar(`Documento ${d.doc}`));
     for (const foto of anexos.fotos) this.api.nuevoReporteImagen(id, foto).subscribe(registrar('Foto'));

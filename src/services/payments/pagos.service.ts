@@ -15,12 +15,12 @@ import {
 import { ApiReply, TolvekServicesProvider } from '../tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
 import { isRecord, listaDeRegistros, texto } from '../../core/records';
-import { onReply } from '../../core/wire';
+import type { EstadoCarga } from '../../core/load-state';
+import { onReply, outcome } from '../../core/wire';
 
 export type { Pago } from './ledger';
 
 export type SegmentoPagos = 'pendientes' | 'realizados';
-export type EstadoCarga = 'cargando' | 'listo' | 'error';
 
 /** The bank transfer receipt as fetched: the PDF document's bytes. */
 export interface PdfData {
@@ -162,6 +162,7 @@ export class PagosService {
       onReply(this.log, {
         refused: fallo,
         failed: fallo,
+        dropped: fallo,
         ok: (reply) => {
           if (!vigente()) return;
           // A broken list is a failed load, never an account without payments.
@@ -180,7 +181,9 @@ export class PagosService {
           };
           this.api
             .getPagosPorProcesar()
-            .subscribe(onReply(this.log, { ok: (r) => mostrar(r), refused: () => mostrar(), failed: fallo }));
+            .subscribe(
+              onReply(this.log, { ok: (r) => mostrar(r), refused: () => mostrar(), failed: fallo, dropped: fallo }),
+            );
         },
       }),
     );
@@ -219,53 +222,31 @@ export class PagosService {
    * once the sheet is here; false when a request failed or timed out, the reply held no transfer id,
    * or the session changed meanwhile. `isInProgrss` is set while it runs.
    */
-  habilitarTransferencia(descripcion: string, monto: string): Promise<boolean> {
+  async habilitarTransferencia(descripcion: string, monto: string): Promise<boolean> {
     this.isInProgrss = true;
     const sesion = this.api.sesionActual;
-    return new Promise<boolean>((resolve) => {
-      let settled = false;
-      const end = (ok: boolean) => {
-        if (settled) return;
-        settled = true;
-        // After a session change the reset has already cleared it; this account's state is not touched.
-        if (sesion === this.api.sesionActual) this.isInProgrss = false;
-        resolve(ok);
-      };
-      const fallo = (error: unknown) => {
-        this.log.failure(error);
-        end(false);
-      };
-      let respondida = false;
-      this.api.habilitarTransferencia(descripcion, monto).subscribe({
-        ...onReply(this.log, {
-          // Only the transfer id is read: its `code` is not tested.
-          test: () => true,
-          ok: (reply) => {
-            respondida = true;
-            const id = isRecord(reply.data) ? texto(reply.data['id']) : '';
-            if (!id) {
-              this.log.error('Transferencia sin id', reply);
-              end(false);
-              return;
-            }
-            const url = reciboUrl(this.settings.openpayDashboardUrl, this.settings.openpayMerchantId, id);
-            this.api.getFacturaOpenPay(url).subscribe({
-              next: (bytes) => {
-                if (settled) return;
-                this.pdfData = { data: bytes };
-                end(true);
-              },
-              error: fallo,
-              complete: () => end(false),
-            });
-          },
-          failed: () => end(false),
-        }),
-        // A reply of an earlier session is dropped: the request then completes without one.
-        complete: () => {
-          if (!respondida) end(false);
-        },
-      });
-    });
+    try {
+      return await this.pedirRecibo(descripcion, monto);
+    } finally {
+      // After a session change the reset has already cleared it; this account's state is not touched.
+      if (sesion === this.api.sesionActual) this.isInProgrss = false;
+    }
+  }
+
+  private async pedirRecibo(descripcion: string, monto: string): Promise<boolean> {
+    // Only the transfer id is read: its `code` is not tested.
+    const transferencia = await outcome(this.log, this.api.habilitarTransferencia(descripcion, monto), () => true);
+    if (transferencia.kind !== 'ok') return false;
+    const { reply } = transferencia;
+    const id = isRecord(reply.data) ? texto(reply.data['id']) : '';
+    if (!id) {
+      this.log.error('Transferencia sin id', reply);
+      return false;
+    }
+    const url = reciboUrl(this.settings.openpayDashboardUrl, this.settings.openpayMerchantId, id);
+    const recibo = await outcome(this.log, this.api.getFacturaOpenPay(url), () => true);
+    if (recibo.kind !== 'ok') return false;
+    this.pdfData = { data: recibo.reply };
+    return true;
   }
 }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../../core/debug-log.service';
 import { texto } from '../../core/records';
 import { TolvekServicesProvider } from '../tolvek-services.provider';
-import { onReply } from '../../core/wire';
+import { outcome } from '../../core/wire';
 
 /**
  * A photo of a report form: its data-URL text ("data:image/jpeg;base64,…"). Held as a record so that two
@@ -15,7 +15,7 @@ export interface Foto {
 export interface EnvioDeFotos {
   /** In the order their replies arrived. */
   recibidas: Foto[];
-  /** Refused or without a reply, in the order they ended. */
+  /** Refused, without a reply or with a reply dropped after a sign-out, in the order they ended. */
   fallidas: Foto[];
 }
 
@@ -29,33 +29,24 @@ export class ReportPhotos {
    * Sends each photo to the report `folio`. `alRecibir` runs for each accepted photo as its reply arrives,
    * with its count from 1 in arrival order. Resolves once every upload has ended.
    */
-  enviar(folio: unknown, fotos: readonly Foto[], alRecibir?: (foto: Foto, n: number) => void): Promise<EnvioDeFotos> {
+  async enviar(
+    folio: unknown,
+    fotos: readonly Foto[],
+    alRecibir?: (foto: Foto, n: number) => void,
+  ): Promise<EnvioDeFotos> {
     const resultado: EnvioDeFotos = { recibidas: [], fallidas: [] };
-    if (fotos.length === 0) return Promise.resolve(resultado);
-    return new Promise((resolve) => {
-      const terminar = () => {
-        if (resultado.recibidas.length + resultado.fallidas.length === fotos.length) resolve(resultado);
-      };
-      for (const foto of fotos) {
-        this.api.nuevoReporteImagen(texto(folio), foto.src).subscribe(
-          onReply(this.log, {
-            ok: () => {
-              resultado.recibidas.push(foto);
-              alRecibir?.(foto, resultado.recibidas.length);
-              terminar();
-            },
-            refused: (reply) => {
-              this.log.info('Foto rechazada', reply.msg);
-              resultado.fallidas.push(foto);
-              terminar();
-            },
-            failed: () => {
-              resultado.fallidas.push(foto);
-              terminar();
-            },
-          }),
-        );
-      }
-    });
+    await Promise.all(
+      fotos.map(async (foto) => {
+        const envio = await outcome(this.log, this.api.nuevoReporteImagen(texto(folio), foto.src));
+        if (envio.kind === 'ok') {
+          resultado.recibidas.push(foto);
+          alRecibir?.(foto, resultado.recibidas.length);
+          return;
+        }
+        if (envio.kind === 'refused') this.log.info('Foto rechazada', envio.reply.msg);
+        resultado.fallidas.push(foto);
+      }),
+    );
+    return resultado;
   }
 }
