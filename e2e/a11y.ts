@@ -2,6 +2,7 @@ import { appendFileSync, mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { SPANISH_NAMES } from '../src/directives/spanish-names.directive';
+import { settle } from './app';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 /** The size a finger needs; WCAG's AA floor is 24 px, the app holds itself to 44 px. */
@@ -21,7 +22,8 @@ export interface SmallTarget {
  * finger can tap is at least 44×44 px. `state` names the screen state in the failure (and in the record).
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
-  await settle(page);
+  // A screen still fading in measures its half-faded colours.
+  await settle(page, state);
   // The company screen frames the builder's own web site, another origin the app neither serves nor styles:
   // the app's check covers the frame's name and what is around it, not the site inside it.
   const results = await new AxeBuilder({ page }).withTags(TAGS).exclude('page-conocenos iframe').analyze();
@@ -80,20 +82,6 @@ async function missingNames(page: Page): Promise<string[]> {
     // With the names of Ionic's password toggle, which the app does without (they sit in its shadow root).
     [...Object.keys(SPANISH_NAMES), 'Show password', 'Hide password'],
   );
-}
-
-/** Waits for slide-ins and fades to end: a half-faded text measures as low contrast. Spinners run forever. */
-async function settle(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-      undefined,
-      { timeout: 3000 },
-    )
-    .catch(() => undefined);
 }
 
 /**

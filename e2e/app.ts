@@ -90,11 +90,77 @@ export async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-/** A screenshot once the menu is closed and no transition or animation is running. */
+/** A screenshot once the menu is closed and the screen has come to rest (see `settle`). */
 export async function settledShot(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settle(page, name);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** Far more than any transition takes, even on a loaded machine: past it the screen is stuck, not slow. */
+const SETTLE_LIMIT = 10_000;
+
+/**
+ * Waits until the screen has come to rest, two frames in a row: no page Ionic still keeps invisible (a pushed
+ * page is, from its creation until its transition starts), no stack or menu mid-transition, no finite animation
+ * running in the document or in a shadow root. Spinners run forever and do not count. Fails naming what still
+ * moves if that takes over 10 s: a check of a screen in motion measures half-faded colours.
+ */
+export async function settle(page: Page, what: string): Promise<void> {
+  const moving = await page.evaluate(async (limit) => {
+    // Fields of Ionic's components, not its API (Ionic is pinned to patch releases): one that goes missing is
+    // reported as such rather than read as "at rest".
+    type IonicState = Element & { isTransitioning?: boolean; transInstr?: unknown[]; isAnimating?: boolean };
+    const name = (el: Element | null | undefined) =>
+      el ? `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}` : 'a detached element';
+    const roots = (): (Document | ShadowRoot)[] => {
+      const found: (Document | ShadowRoot)[] = [document];
+      const walk = (root: Document | ShadowRoot) => {
+        for (const el of root.querySelectorAll('*')) {
+          if (el.shadowRoot) {
+            found.push(el.shadowRoot);
+            walk(el.shadowRoot);
+          }
+        }
+      };
+      walk(document);
+      return found;
+    };
+    const stillMoving = (): string[] => {
+      const found = [...document.querySelectorAll('.ion-page-invisible')].map((el) => `${name(el)} not shown yet`);
+      for (const nav of document.querySelectorAll<IonicState>('ion-nav')) {
+        if (nav.isTransitioning !== false || nav.transInstr?.length !== 0) found.push(`${name(nav)} in a transition`);
+      }
+      for (const menu of document.querySelectorAll<IonicState>('ion-menu')) {
+        if (menu.isAnimating !== false) found.push(`${name(menu)} opening or closing`);
+      }
+      // Chromium's document.getAnimations() leaves out those inside shadow roots (the menu's, the modal's).
+      for (const animation of new Set(roots().flatMap((root) => root.getAnimations()))) {
+        if (animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity) {
+          found.push(`an animation of ${name((animation.effect as KeyframeEffect | null)?.target)}`);
+        }
+      }
+      return found;
+    };
+    // A frame, or a moment where frames are not drawn, so that the limit holds either way.
+    const frame = () =>
+      new Promise<void>((done) => {
+        const timer = setTimeout(done, 250);
+        requestAnimationFrame(() => {
+          clearTimeout(timer);
+          done();
+        });
+      });
+    const end = performance.now() + limit;
+    let still: string[] = [];
+    for (let quiet = 0; quiet < 2; quiet = still.length ? 0 : quiet + 1) {
+      if (performance.now() > end) return still;
+      await frame();
+      still = stillMoving();
+    }
+    return [];
+  }, SETTLE_LIMIT);
+  expect(moving, `still moving after ${SETTLE_LIMIT / 1000} s, ${what}`).toEqual([]);
 }
 
 const PHOTO = readFileSync(new URL('./files/grieta.jpg', import.meta.url));

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { ACCOUNTS, answerAlert, camera, openApp, pressBack, signIn, signOut } from './app';
+import { ACCOUNTS, answerAlert, camera, openApp, pressBack, settledShot, signIn, signOut } from './app';
 import { expectAccessible } from './a11y';
 import { expect, sentTo, test } from './fixtures';
 import {
@@ -20,12 +19,6 @@ import {
 // clients, one after another.
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
 
-const SHOTS = '/tmp/staff-shots';
-const shot = async (page: Page, name: string) => {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
-
 test('online: a client found by name, the delivery with photos and two documents, and the welcome mail', async ({
   page,
   request,
@@ -33,14 +26,14 @@ test('online: a client found by name, the delivery with photos and two documents
 }) => {
   await signInStaff(page);
   await expect(list(page).locator('button.fila').first()).toContainText('Lucía Pérez Núñez');
-  await shot(page, '01-clientes');
+  await settledShot(page, 'postventa-clientes');
   await expectAccessible(page, 'clientes de postventa');
   await search(page, 'perez');
   await expect(list(page).locator('button.fila')).toHaveCount(1);
   await expect(list(page).locator('button.fila')).toContainText('Raúl Perez Soto');
   await search(page, 'PÉREZ');
   await expect(list(page).locator('button.fila').first()).toContainText('Lucía Pérez Núñez');
-  await shot(page, '02-busqueda');
+  await settledShot(page, 'postventa-busqueda');
 
   await openClient(page, 'Lucía Pérez Núñez');
   await expect(form(page).getByLabel('Desarrollo')).toHaveValue('Lomas del Pedregal');
@@ -49,7 +42,7 @@ test('online: a client found by name, the delivery with photos and two documents
   await expect(form(page).getByPlaceholder('Cliente', { exact: true }).locator('input')).toHaveValue(
     'Lucía Pérez Núñez',
   );
-  await shot(page, '03-formulario');
+  await settledShot(page, 'entrega-formulario');
   await expectAccessible(page, 'formulario de entrega');
 
   // The required fields first, in their order.
@@ -57,7 +50,7 @@ test('online: a client found by name, the delivery with photos and two documents
   await expect(page.locator('ion-alert')).toContainText(
     'Favor de llenar los siguientes campos:  Calle, Prototipo, Supervisor, Contratista, Folio de Entrega, Manzana, Frente, Teléfono',
   );
-  await shot(page, '04-falta-datos');
+  await settledShot(page, 'entrega-falta-datos');
   await answerAlert(page, 'Aceptar');
 
   await fillDelivery(page, 'FE-3001');
@@ -69,11 +62,11 @@ test('online: a client found by name, the delivery with photos and two documents
   await form(page)
     .locator('ion-content')
     .evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-  await shot(page, '05-formulario-lleno');
+  await settledShot(page, 'entrega-formulario-lleno');
   await expectAccessible(page, 'formulario de entrega lleno');
   await form(page).getByRole('button', { name: 'Enviar' }).click();
   await expect(page.locator('ion-alert')).toContainText('Reporte creado con éxito');
-  await shot(page, '06-reporte-creado');
+  await settledShot(page, 'entrega-reporte-creado');
   await answerAlert(page, 'Aceptar');
   await expect(form(page)).toHaveCount(0);
 
@@ -103,7 +96,7 @@ test('online: a client found by name, the delivery with photos and two documents
   await expect(page.locator('ion-alert')).toContainText(
     'El lote de este usuario no se encuentra precargado en el sistema de postventa',
   );
-  await shot(page, '06b-sin-lote');
+  await settledShot(page, 'entrega-sin-lote');
   await answerAlert(page, 'Aceptar');
 
   // The client now has a report: the list opens its detail.
@@ -126,7 +119,7 @@ test('local mode: a cached client saved twice, then sent from the queue at the n
 
   await signInLocal(page, context);
   await expect(list(page).locator('button.fila')).toHaveCount(1);
-  await shot(page, '07-modo-local');
+  await settledShot(page, 'postventa-modo-local');
   await expectAccessible(page, 'clientes en modo local');
   await openClient(page, 'José Ángel Ibáñez Muñoz');
   await expect(form(page).getByLabel('Desarrollo')).toHaveValue('Lomas del Pedregal');
@@ -137,7 +130,7 @@ test('local mode: a cached client saved twice, then sent from the queue at the n
   await expect(page.locator('ion-alert')).toContainText(
     'Reporte guardado con éxito, se enviara al iniciar sesión con conexón a internet activa.',
   );
-  await shot(page, '08-guardado-local');
+  await settledShot(page, 'entrega-guardado-local');
   await answerAlert(page, 'Aceptar');
 
   // The same client again: the saved values come back, and saving asks before replacing.
@@ -147,7 +140,7 @@ test('local mode: a cached client saved twice, then sent from the queue at the n
   await form(page).getByPlaceholder('Folio de Entrega').locator('input').fill('FE-3003');
   await form(page).getByRole('button', { name: 'Enviar' }).click();
   await expect(page.locator('ion-alert')).toContainText('¿Está seguro que desea actualizar el reporte guardado?');
-  await shot(page, '09-reemplazar');
+  await settledShot(page, 'entrega-reemplazar');
   // The answer's alert follows the question at once.
   await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.locator('ion-alert')).toContainText(
@@ -164,7 +157,7 @@ test('local mode: a cached client saved twice, then sent from the queue at the n
   await expect(queue).toContainText('REPORTES PENDIENTES');
   await expect(queue.locator('.fila')).toContainText('José Ángel Ibáñez');
   await expect(queue.locator('.estado')).toHaveText('Enviado');
-  await shot(page, '10-cola-enviado');
+  await settledShot(page, 'cola-enviado');
   await expectAccessible(page, 'reportes pendientes enviados');
   await queue.getByRole('button', { name: 'Salir' }).click();
   await expect(queue).toHaveCount(0);
@@ -214,7 +207,7 @@ test('the page closed right after the backend accepted the first of two: the fir
   await signIn(page, ACCOUNTS.postventa);
   await expect(page.locator('page-nuevos-reportes-almacenados .fila')).toHaveCount(2);
   await expect.poll(() => queued(page)).toEqual(['oscar.hernandez@example.com']);
-  await shot(page, '14-cola-pendiente');
+  await settledShot(page, 'cola-pendiente');
   await page.close();
 
   const again = await context.newPage();
@@ -241,13 +234,13 @@ test('acceptance detail: documents, photos, an update and "Confirmar Entrega"', 
   await expect(detail.locator('.documento')).toHaveCount(6);
   await expect(detail.locator('.actualizacion')).toHaveCount(2);
   await expect(detail.locator('.galeria img')).toHaveCount(2);
-  await shot(page, '11-detalle');
+  await settledShot(page, 'aceptacion-detalle');
   await expectAccessible(page, 'detalle de la aceptación');
 
   await detail.locator('.documento', { hasText: 'Acta' }).click();
   const viewer = page.locator('[role="dialog"]').last();
   await expect(viewer).toBeVisible();
-  await shot(page, '12-documento');
+  await settledShot(page, 'aceptacion-documento');
   await expectAccessible(page, 'visor de documento');
   await page.keyboard.press('Escape');
   await expect(viewer).toHaveCount(0);
@@ -275,7 +268,7 @@ test('acceptance detail: documents, photos, an update and "Confirmar Entrega"', 
   await expect(page.locator('ion-alert')).toContainText('Ya no se podrán añadir más detalles al reporte.');
   await answerAlert(page, 'Cancelar');
   await detail.getByRole('button', { name: 'Confirmar Entrega' }).click();
-  await shot(page, '13-confirmar');
+  await settledShot(page, 'aceptacion-confirmar');
   await expectAccessible(page, 'alerta de confirmar entrega');
   await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.locator('ion-alert')).toContainText('Se confirmo la entrega con éxito');

@@ -1,4 +1,9 @@
 import { setAssetPath as setIonicAssetPath } from '@ionic/core/components';
+// Icons as data are kept out of the app's bundles; the tests' DOM cannot fetch them as files.
+// eslint-disable-next-line no-restricted-imports
+import { addIcons } from 'ionicons/components';
+// eslint-disable-next-line no-restricted-imports
+import * as ionicons from 'ionicons/icons';
 
 // jsdom lacks matchMedia, which Ionic's menu and platform detection query.
 if (!window.matchMedia) {
@@ -16,12 +21,9 @@ if (!window.matchMedia) {
   });
 }
 
-// Icons load as SVG files by name, which jsdom does not fetch; their warning says nothing about the code under test.
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('[Ionicons Warning]')) return;
-  warn(...args);
-};
+// The app fetches most icons as SVG files by name when first drawn, which jsdom cannot (it logs an "Invalid URL"
+// trace per icon): here every ionicons icon is in the registry beforehand, so only a name ionicons lacks still logs.
+addIcons(ionicons);
 
 // Ionic's own ion-icon (the one of the first load) resolves icon files against its asset path.
 setIonicAssetPath('http://localhost/');
