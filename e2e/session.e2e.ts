@@ -53,7 +53,7 @@ test('a sign-in that never gets a reply ends with a message and the button back'
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Error:');
   await expect(alert.locator('.alert-sub-title')).toHaveText(
-    'No fue posible conectar con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.',
+    'No fue posible conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.',
   );
   await answerAlert(page, 'Aceptar');
   await expect(form.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeNetworkStatus, provideFakeDevice } from '../platform';
-import { NetworkService } from './network.service';
+import { FIRST_STATUS_LIMIT, NetworkService } from './network.service';
 import { UiService } from '../core/ui.service';
 
 describe('NetworkService', () => {
@@ -39,5 +39,20 @@ describe('NetworkService', () => {
     const { service } = await start({ connected: false, connectionType: 'none' });
     expect(service.getCurrentNetworkStatus()).toBe(false);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('goes by the default when the first status never comes, so that a sign-in does not hang', async () => {
+    vi.useFakeTimers();
+    try {
+      TestBed.configureTestingModule({
+        providers: [...provideFakeDevice(), { provide: UiService, useValue: { toast } }],
+      });
+      vi.spyOn(TestBed.inject(FakeNetworkStatus), 'current').mockReturnValue(new Promise(() => undefined));
+      const online = TestBed.inject(NetworkService).onlineOnceKnown();
+      await vi.advanceTimersByTimeAsync(FIRST_STATUS_LIMIT);
+      await expect(online).resolves.toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -11,6 +11,9 @@ export enum ConnectionStatus {
 
 const TOAST = 'Tu conexion a internet esta  ';
 
+/** How long a decision waits for the device's first connection status before going by the default. */
+export const FIRST_STATUS_LIMIT = 3000;
+
 /** Follows the device's connection and tells the user when it changes. */
 @Injectable({ providedIn: 'root' })
 export class NetworkService {
@@ -20,9 +23,10 @@ export class NetworkService {
   private readonly log = inject(DebugLog);
 
   private readonly state = signal(ConnectionStatus.Offline);
+  private readonly firstStatus: Promise<void>;
 
   constructor() {
-    this.device
+    this.firstStatus = this.device
       .ready()
       .then(async () => {
         this.network.changes.subscribe(({ connected }) => this.onChange(connected));
@@ -38,6 +42,18 @@ export class NetworkService {
 
   getCurrentNetworkStatus(): boolean {
     return this.state() === ConnectionStatus.Online;
+  }
+
+  /**
+   * Whether the device is online, once it has said so: until its first status arrives (a plugin call, slow on a
+   * device just started) the state is only the default. Waits at most `FIRST_STATUS_LIMIT`.
+   */
+  async onlineOnceKnown(): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((done) => (timer = setTimeout(done, FIRST_STATUS_LIMIT)));
+    await Promise.race([this.firstStatus, limit]);
+    clearTimeout(timer);
+    return this.getCurrentNetworkStatus();
   }
 
   private onChange(connected: boolean): void {

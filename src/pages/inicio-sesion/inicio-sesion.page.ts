@@ -18,7 +18,8 @@ import { NetworkService } from '../../services/network.service';
 import { Navigation } from '../../core/navigation';
 import { PushnotificationProvider } from '../../services/pushnotification.provider';
 import { SignedInUser, TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { UiService } from '../../core/ui.service';
+import { SIN_RESPUESTA, UiService } from '../../core/ui.service';
+import { onReply } from '../../core/wire';
 import { comprobarSinConexion, consejoAlAzar, evaluarRespuesta, nombreCompleto } from './inicio-sesion.logic';
 
 /** The shell, as far as this screen needs it. */
@@ -26,8 +27,6 @@ export interface ShellRef {
   updateUI(): void;
   nav: { push(page: unknown, params?: unknown): Promise<boolean> };
 }
-
-const SIN_SERVIDOR = 'No fue posible conectar con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.';
 
 /** Sign-in of customers and after-sales staff, online or, for staff, without a connection. */
 @Component({
@@ -97,20 +96,22 @@ export class InicioSesionPage {
       return;
     }
     this.inProgress.set(true);
-    if (this.api.online && this.network.getCurrentNetworkStatus()) {
-      this.api.submitLogin(email, password).subscribe({
-        next: (reply) => {
-          this.inProgress.set(false);
-          const outcome = evaluarRespuesta(reply);
-          if ('data' in outcome) this.aceptar(outcome.data, email, password);
-          else void this.ui.alert({ header: 'Error:', subHeader: outcome.error });
-        },
-        error: (error: unknown) => {
-          this.log.failure(error);
-          this.inProgress.set(false);
-          void this.ui.alert({ header: 'Error:', subHeader: SIN_SERVIDOR });
-        },
-      });
+    // On the status the device gives, not on the default the service starts from: a tap right after start-up
+    // comes before the plugin's first answer.
+    if (this.api.online && (await this.network.onlineOnceKnown())) {
+      this.api.submitLogin(email, password).subscribe(
+        onReply(this.log, {
+          // The sign-in reply is judged by its own rules.
+          test: () => true,
+          settled: () => this.inProgress.set(false),
+          ok: (reply) => {
+            const outcome = evaluarRespuesta(reply);
+            if ('data' in outcome) this.aceptar(outcome.data, email, password);
+            else void this.ui.alert({ header: 'Error:', subHeader: outcome.error });
+          },
+          failed: () => void this.ui.alert({ header: 'Error:', subHeader: SIN_RESPUESTA }),
+        }),
+      );
     } else {
       await this.sinConexion(email, password);
     }
