@@ -6,6 +6,7 @@ import { FakePdfRenderer } from '../../platform/pdf.fake';
 import { Pago, PagosService } from '../../services/payments/pagos.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { TEST_API, configurePageTest } from '../../testing/page';
+import { screenOnTop } from '../../testing/stack';
 import { OpenpayPage } from '../openpay/openpay.page';
 import { ERROR_TRANSFERENCIA, TEXTO_LIMITE_TARJETA } from '../../services/payments/cobro';
 import { ConfirmacionPagoPage } from './confirmacion-pago.page';
@@ -22,7 +23,12 @@ const SELECCION: Pago[] = [
 describe('ConfirmacionPagoPage', () => {
   let http: HttpTestingController;
   let pagos: PagosService;
-  const nav = { push: vi.fn(() => Promise.resolve(true)), pop: vi.fn(() => Promise.resolve(true)) };
+  let pantalla: HTMLElement | undefined;
+  const nav = {
+    push: vi.fn(() => Promise.resolve(true)),
+    pop: vi.fn(() => Promise.resolve(true)),
+    ...screenOnTop(() => pantalla),
+  };
   const alert = vi.fn(() => Promise.resolve(undefined));
 
   beforeEach(() => {
@@ -43,6 +49,7 @@ describe('ConfirmacionPagoPage', () => {
     pagos.referenciaCIE = '0041702291';
     pagos.credito = opciones.credito ?? true;
     const fixture = TestBed.createComponent(ConfirmacionPagoPage);
+    pantalla = fixture.nativeElement as HTMLElement;
     fixture.componentRef.setInput('dataPagar', pagos.dataPagar);
     await fixture.whenStable();
     return fixture;
@@ -165,9 +172,10 @@ describe('ConfirmacionPagoPage', () => {
       pagos: pagos.dataPagar,
     });
     fixture.componentInstance.ionViewWillEnter();
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
     // Shown again for another reason (nothing above it), it stays.
     fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, inject, input, signal } from '@angular/core';
+import { cerrarPantalla } from '../../core/close-screen';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -44,6 +45,7 @@ import {
   styleUrl: './confirmacion-pago.page.scss',
 })
 export class ConfirmacionPagoPage {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly navigation = inject(Navigation);
   private readonly nav = inject(IonNav);
   private readonly ui = inject(UiService);
@@ -75,7 +77,7 @@ export class ConfirmacionPagoPage {
     if (!this.tarjetaEncima) return;
     this.tarjetaEncima = false;
     // Back to the ledger, which reloads and shows what was paid.
-    void this.nav.pop().catch((error: unknown) => this.log.failure(error));
+    void cerrarPantalla(this.nav, this.host).catch((error: unknown) => this.log.failure(error));
   }
 
   /** "Transferencia Interbancaria". */

@@ -132,6 +132,6 @@ describe('CrearCuentaPage', () => {
     [...el.querySelectorAll<HTMLElement>('button.enlace')]
       .find((b) => b.textContent === '¿Ya tienes cuenta? Inicia sesión')
       ?.click();
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
   });
 });

@@ -83,6 +83,6 @@ export class CrearCuentaPage {
   }
 
   protected iniciarSesion(): void {
-    void this.nav.pop();
+    void cerrarPantalla(this.nav, this.host);
   }
 }

@@ -1,4 +1,5 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { cerrarPantalla } from '../../core/close-screen';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -42,6 +43,7 @@ interface Fila {
   styleUrl: './nuevos-reportes-almacenados.page.scss',
 })
 export class NuevosReportesAlmacenadosPage implements OnInit, OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly store = inject(PostventaStore);
   private readonly envios = inject(EntregaEnvios);
   private readonly nav = inject(IonNav);
@@ -144,7 +146,7 @@ export class NuevosReportesAlmacenadosPage implements OnInit, OnDestroy {
   }
 
   protected salir(): void {
-    void this.nav.pop();
+    void cerrarPantalla(this.nav, this.host);
   }
 
   private despues(ms: number, accion: () => void): void {

@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeEsMx from '@angular/common/locales/es-MX';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Pago, PagosService } from '../../services/payments/pagos.service';
+import { screenOnTop } from '../../testing/stack';
 import { configurePageTest } from '../../testing/page';
 import { PagosPendientesPage } from './pagos-pendientes.page';
 
@@ -20,7 +21,7 @@ const BASE: Pago = {
 describe('PagosPendientesPage', () => {
   let fixture: ComponentFixture<PagosPendientesPage>;
   let el: HTMLElement;
-  const nav = { pop: vi.fn(() => Promise.resolve(true)) };
+  const nav = { pop: vi.fn(() => Promise.resolve(true)), ...screenOnTop(() => el) };
   const alert = vi.fn(() => Promise.resolve(undefined));
 
   beforeEach(() => {
@@ -72,6 +73,6 @@ describe('PagosPendientesPage', () => {
     expect(pago.pagar).toBe(pagar);
     expect(TestBed.inject(PagosService).dataPagar).toEqual(pagar ? [pago] : []);
     expect(alert).toHaveBeenCalledTimes(pagar ? 0 : 1);
-    expect(nav.pop).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
   });
 });

@@ -1,4 +1,5 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, ElementRef, computed, inject, input } from '@angular/core';
+import { cerrarPantalla } from '../../core/close-screen';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +34,7 @@ import { texto } from '../../core/records';
   styleUrl: './pagos-pendientes.page.scss',
 })
 export class PagosPendientesPage {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = inject(IonNav);
   private readonly pagosService = inject(PagosService);
 
@@ -68,6 +70,7 @@ export class PagosPendientesPage {
 
   agregarCarrito(): void {
     this.pagosService.selectMember(this.pago());
-    void this.nav.pop();
+    // A second tap while the screen leaves closes nothing more.
+    void cerrarPantalla(this.nav, this.host);
   }
 }
