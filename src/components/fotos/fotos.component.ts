@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { Foto } from '../../services/warranty/report-photos';
+import type { Foto } from '../../services/warranty/report-photos.service';
 
 /** Photos taken and not sent yet, in two columns, each with a red "X" that removes it. */
 @Component({

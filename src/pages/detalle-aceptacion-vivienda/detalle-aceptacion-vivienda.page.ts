@@ -21,7 +21,7 @@ import { Navigation } from '../../core/navigation';
 import { Rec, isRecord, list, texto } from '../../core/records';
 import { refrescar } from '../../core/refresh';
 import { FotosDeReporte } from '../../services/warranty/fotos-de-reporte';
-import { ReportPhotos } from '../../services/warranty/report-photos';
+import { ReportPhotos } from '../../services/warranty/report-photos.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
 import { isMsgOk, onReply } from '../../core/wire';

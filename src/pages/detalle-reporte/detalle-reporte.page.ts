@@ -22,7 +22,7 @@ import { Navigation } from '../../core/navigation';
 import { Rec, isRecord, list, listaDeRegistros, texto } from '../../core/records';
 import { refrescar } from '../../core/refresh';
 import { FotosDeReporte } from '../../services/warranty/fotos-de-reporte';
-import { ReportPhotos } from '../../services/warranty/report-photos';
+import { ReportPhotos } from '../../services/warranty/report-photos.service';
 import { openableUrl } from '../../core/safe-url';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../core/ui.service';

@@ -1,7 +1,7 @@
 import { Rec, isRecord, texto } from '../../core/records';
 import type { DocumentoAsesor, ReportePendiente, ValoresEntrega } from '../../services/after-sales/reporte-pendiente';
 import { textosDeFotos } from '../../services/warranty/fotos-de-reporte';
-import type { Foto } from '../../services/warranty/report-photos';
+import type { Foto } from '../../services/warranty/report-photos.service';
 
 export const TEXTOS = {
   cargando: 'Generando Reporte...',

@@ -24,7 +24,7 @@ import { Rec, first, isRecord, list, texto } from '../../core/records';
 import { type DocumentoAsesor, documentosVacios } from '../../services/after-sales/reporte-pendiente';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { FotosDeReporte, textosDeFotos } from '../../services/warranty/fotos-de-reporte';
-import type { Foto } from '../../services/warranty/report-photos';
+import type { Foto } from '../../services/warranty/report-photos.service';
 import { SIN_RESPUESTA, UiService } from '../../core/ui.service';
 import { onReply, outcome } from '../../core/wire';
 import {

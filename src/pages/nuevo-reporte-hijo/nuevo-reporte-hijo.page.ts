@@ -15,7 +15,7 @@ import { Autosize } from '../../directives/autosize.directive';
 import { DebugLog } from '../../core/debug-log.service';
 import { MenuService } from '../../services/menu.service';
 import { Rec, texto } from '../../core/records';
-import { ReportTaxonomy, etiquetaDe, etiquetas, idDe } from '../../services/warranty/report-taxonomy';
+import { ReportTaxonomy, etiquetaDe, etiquetas, idDe } from '../../services/warranty/report-taxonomy.service';
 import { type ApiReply, TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
 import { type Outcome, outcome } from '../../core/wire';

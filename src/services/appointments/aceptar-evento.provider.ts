@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ActionScriptHttp, ScriptPairs, ScriptReply } from '../action-scripts';
+import { ActionScriptHttp, ScriptPairs, ScriptReply } from '../action-scripts.service';
 import { WireValue } from '../../core/wire';
 
 /** Records the attendance to an experience event. */

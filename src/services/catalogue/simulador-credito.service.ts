@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ActionScriptHttp, ScriptPairs, ScriptReply } from '../action-scripts';
+import { ActionScriptHttp, ScriptPairs, ScriptReply } from '../action-scripts.service';
 import { WireValue } from '../../core/wire';
 
 /** The CRM computes the credit simulation; the app only sends the three inputs. */

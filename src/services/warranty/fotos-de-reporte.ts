@@ -2,7 +2,7 @@ import { DestroyRef, inject, signal } from '@angular/core';
 import { DebugLog } from '../../core/debug-log.service';
 import { UiService } from '../../core/ui.service';
 import { Camera } from '../../platform/camera';
-import type { Foto } from './report-photos';
+import type { Foto } from './report-photos.service';
 
 /** How far a screen's photo list may grow, and the alert that refuses one more, in the screen's own words. */
 export interface LimiteDeFotos {
