@@ -12,12 +12,21 @@ export const ACCOUNTS = {
 
 /** Opens the app with the hardware back button enabled, as on a phone. */
 export async function openApp(page: Page): Promise<void> {
+  // Ionic starts listening for the phone's back button at an idle moment after start; this notes when it does.
+  await page.addInitScript(() => {
+    const add = EventTarget.prototype.addEventListener;
+    EventTarget.prototype.addEventListener = function (this: EventTarget, ...args: Parameters<typeof add>) {
+      if (this === document && args[0] === 'backbutton') document.documentElement.dataset['backButton'] = 'listened';
+      return add.apply(this, args);
+    };
+  });
   await page.goto('/?ionic:hardwareBackButton=true');
   await expect(page.getByRole('tab', { name: 'Catálogo' })).toBeVisible();
 }
 
-/** The phone's back button. */
+/** The phone's back button, once Ionic listens for it (see `openApp`). */
 export async function pressBack(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.documentElement.dataset['backButton'] === 'listened');
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 

@@ -160,8 +160,8 @@ test('an approved card completes, and the ledger shows the entry awaiting proces
 });
 
 test('a 3-D Secure card opens the bank check and is verified once', async ({ page, sandboxRequests }) => {
-  // It waits out the web fallback's 7 s on purpose; a busy machine needs room beyond that.
-  test.setTimeout(60_000);
+  // The page's clock, so that the web fallback's 7 s can be passed without waiting them out.
+  await page.clock.install();
   const ledger = await ledgerOf(page, ACCOUNTS.cliente);
   const tarjeta = await pagarConTarjeta(page, await confirmar(page, ledger, ['Gastos de escrituración']));
   await llenar(tarjeta, '4000001234000016');
@@ -172,14 +172,15 @@ test('a 3-D Secure card opens the bank check and is verified once', async ({ pag
   await expect(banco.getByRole('button', { name: 'Rechazar' })).toBeVisible();
   await banco.setViewportSize({ width: 390, height: 844 });
   await banco.screenshot({ path: `${SHOTS}/pago-3d-secure.png` });
-  const abierta = Date.now();
   await banco.getByRole('button', { name: 'Autorizar' }).click();
 
   // The close address closes the window and the charge is verified.
   await banco.waitForEvent('close');
   await expect(tarjeta.locator('.resultado .estatus')).toHaveText('Completado');
-  // Past the 7000 ms of the web fallback: still one verification.
-  await page.waitForTimeout(Math.max(0, 7500 - (Date.now() - abierta)));
+  // Past the 7000 ms of the web fallback, started when the window opened: still one verification.
+  await page.clock.fastForward(7500);
+  // A request of the page's own sent after the timer's turn: a verification the timer sent would be in first.
+  await page.evaluate(() => fetch('settings.json').then((reply) => reply.text()));
   expect(await sandboxRequests('/profile/pagos/consulta_cargo')).toHaveLength(1);
   expect(await sandboxRequests('/profile/pagos/pedientes/nuevo')).toHaveLength(1);
 });

@@ -37,7 +37,6 @@ test('the landing screen has its three tabs and the public menu', async ({ page 
 
 test('the back button follows the policy on each kind of screen', async ({ page }) => {
   await openApp(page);
-  await page.waitForTimeout(600); // Ionic starts listening for the back button shortly after load.
 
   // On the sign-in tab: back to the catalogue; there, the exit question.
   await page.getByRole('tab', { name: 'Iniciar Sesión' }).click();

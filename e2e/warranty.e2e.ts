@@ -156,7 +156,6 @@ test('a new report with two photos reaches the sandbox, its advisers and the cus
   await expectAccessible(page, 'nuevo reporte con fotos');
 
   // The phone's back button asks before the form is lost; "Cancelar" keeps it.
-  await page.waitForTimeout(600);
   await pressBack(page);
   await expect(page.locator('ion-alert')).toContainText(
     '¿Deseas salir de esta pantalla? Al salir se perderán los datos del formulario.',
