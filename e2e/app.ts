@@ -24,6 +24,24 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Catálogo' })).toBeVisible();
 }
 
+/**
+ * Holds the real replies of the requests to `path` (a script or an endpoint, with its query) until the test releases
+ * them: `asked` resolves once the first request went out, so a journey can act while its reply is on its way.
+ */
+export async function holdReplies(page: Page, path: string): Promise<{ asked: Promise<void>; release: () => void }> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((done) => (release = done));
+  let askedFor = () => undefined as void;
+  const asked = new Promise<void>((done) => (askedFor = done));
+  await page.route(`**/${path}?**`, async (route) => {
+    askedFor();
+    const reply = await route.fetch();
+    await released;
+    await route.fulfill({ response: reply });
+  });
+  return { asked, release };
+}
+
 /** The phone's back button, once Ionic listens for it (see `openApp`). */
 export async function pressBack(page: Page): Promise<void> {
   await page.waitForFunction(() => document.documentElement.dataset['backButton'] === 'listened');

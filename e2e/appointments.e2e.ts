@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, answerAlert, openApp, openEntry, pressBack, pullDown, settledShot, signInCustomer } from './app';
+import {
+  ACCOUNTS,
+  answerAlert,
+  holdReplies,
+  openApp,
+  openEntry,
+  pressBack,
+  pullDown,
+  settledShot,
+  signInCustomer,
+} from './app';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
@@ -29,21 +39,6 @@ async function firstSlot(page: Page, field: Locator): Promise<string> {
   await option.click();
   await expect(sheet).toHaveCount(0);
   return text;
-}
-
-/** Holds the real replies of the requests to a script until the test releases them. */
-async function holdReplies(page: Page, script: string): Promise<{ asked: Promise<void>; release: () => void }> {
-  let release = () => undefined as void;
-  const released = new Promise<void>((done) => (release = done));
-  let askedFor = () => undefined as void;
-  const asked = new Promise<void>((done) => (askedFor = done));
-  await page.route(`**/${script}?**`, async (route) => {
-    askedFor();
-    const reply = await route.fetch();
-    await released;
-    await route.fulfill({ response: reply });
-  });
-  return { asked, release };
 }
 
 /** What the journeys read of Ionic's stack element. */

@@ -84,9 +84,6 @@ export class MyApp implements AfterViewInit {
   /** The side menu itself is drawn in a task of its own once the first screen is built. */
   protected readonly menuCreado = signal(false);
   protected readonly navCreado = signal(false);
-  private navListo: () => void = () => undefined;
-  /** The navigation stack is on the page. */
-  private readonly conNav = new Promise<void>((resolve) => (this.navListo = resolve));
 
   protected readonly session = computed<SessionView>(() => ({
     sessionActive: this.api.sessionActive,
@@ -111,7 +108,6 @@ export class MyApp implements AfterViewInit {
         this.navCreado.set(true);
         this.cdr.detectChanges();
         this.shellStack.set(this.navElement.nativeElement);
-        this.navListo();
       })
       .then(nextTask)
       .then(() => this.setRoot('MenuPage'))
@@ -237,15 +233,14 @@ export class MyApp implements AfterViewInit {
 
   private async setRoot(screen: ScreenName): Promise<void> {
     const page = await this.navigation.load(screen);
-    await this.conNav;
+    const nav = await this.shellStack.stack();
     this.rootPage.set(screen);
-    await this.nav.setRoot(page);
+    await nav.setRoot(page);
   }
 
   /** Pushes a screen over the current stack, handing it the shell where it asks for it. */
   private async pushFromShell(screen: ScreenName): Promise<void> {
-    await this.conNav;
-    await this.navigation.push(this.nav, screen, (page) =>
+    await this.navigation.pushOnShell(screen, (page) =>
       reflectComponentType(page)?.inputs.some((i) => i.propName === 'parentPage') ? { parentPage: this } : undefined,
     );
   }

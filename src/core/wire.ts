@@ -115,6 +115,11 @@ export function onReply<R = ReplyStatus>(
   };
 }
 
+/** The subscriber of a request whose answer, whatever it says, is only written to the log under `que`. */
+export function alLog(log: FailureLog, que: string): ReturnType<typeof onReply<unknown>> {
+  return onReply<unknown>(log, { test: () => true, ok: (reply) => log.info(que, reply) });
+}
+
 /** The same split as `onReply`, as a promise of the outcome: for code that awaits its request. */
 export function outcome<R = ReplyStatus>(
   log: FailureLog,

@@ -27,7 +27,7 @@ import { Foto, ReportPhotos } from '../../services/warranty/report-photos.servic
 import { ReportTaxonomy, etiquetaDe, etiquetas, idDe } from '../../services/warranty/report-taxonomy.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
-import { onReply, outcome } from '../../core/wire';
+import { alLog, outcome } from '../../core/wire';
 import {
   MAX_FOTOS,
   PARENTEZCOS,
@@ -196,9 +196,7 @@ export class NuevoReportePage implements OnInit {
     for (const aviso of avisosDeReporte(this.menu.user, this.menu.vendedor, folio)) {
       this.notificacion
         .enviarNotificacion(aviso.address, aviso.notificacion)
-        .subscribe(
-          onReply(this.log, { test: () => true, ok: (reply) => this.log.info('Notificación enviada', reply) }),
-        );
+        .subscribe(alLog(this.log, 'Notificación enviada'));
     }
   }
 
@@ -206,7 +204,7 @@ export class NuevoReportePage implements OnInit {
     for (const aviso of avisosDeReporte(this.menu.user, this.menu.vendedor, folio)) {
       this.email
         .enviarCorreo(aviso.address, aviso.name, aviso.asunto, aviso.cuerpo)
-        .subscribe(onReply(this.log, { test: () => true, ok: (reply) => this.log.info('Correo enviado', reply) }));
+        .subscribe(alLog(this.log, 'Correo enviado'));
     }
   }
 

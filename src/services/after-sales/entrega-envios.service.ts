@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { APP_SETTINGS } from '../../core/settings';
 import { DebugLog } from '../../core/debug-log.service';
-import { onReply } from '../../core/wire';
+import { alLog } from '../../core/wire';
 import { ENTREGA_TEXTOS, cuerpoBienvenida } from './entrega';
 import { EnviarEmailProvider } from '../enviar-email.provider';
 import { EnviarNotificacionProvider } from '../enviar-notificacion.provider';
@@ -59,19 +59,16 @@ export class EntregaEnvios {
   /** All started at once, none awaited: their answers are only logged. */
   enviarAnexos(folio: unknown, anexos: Anexos): void {
     const id = wire(folio);
-    // Whatever comes back is only logged, so every reply counts as one.
-    const registrar = (que: string) =>
-      onReply<unknown>(this.log, { test: () => true, ok: (reply) => this.log.info(que, reply) });
     for (const d of anexos.documentos)
-      this.api.documentosAsesor(d.file, d.doc, id).subscribe(registrar(`Documento ${d.doc}`));
-    for (const foto of anexos.fotos) this.api.nuevoReporteImagen(id, foto).subscribe(registrar('Foto'));
+      this.api.documentosAsesor(d.file, d.doc, id).subscribe(alLog(this.log, `Documento ${d.doc}`));
+    for (const foto of anexos.fotos) this.api.nuevoReporteImagen(id, foto).subscribe(alLog(this.log, 'Foto'));
     const { postventaSlp, postventaQro } = this.settings;
     const cuerpo = cuerpoBienvenida(postventaSlp, postventaQro, anexos.conFolio ? folio : undefined);
     this.email
       .enviarCorreo(anexos.correo, anexos.nombre, ENTREGA_TEXTOS.asuntoBienvenida, cuerpo)
-      .subscribe(registrar('Correo de bienvenida'));
+      .subscribe(alLog(this.log, 'Correo de bienvenida'));
     this.notificacion
       .enviarNotificacion(anexos.correo, ENTREGA_TEXTOS.notificacionBienvenida)
-      .subscribe(registrar('Notificación de bienvenida'));
+      .subscribe(alLog(this.log, 'Notificación de bienvenida'));
   }
 }
