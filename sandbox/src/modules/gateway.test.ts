@@ -210,6 +210,25 @@ describe('card charges', () => {
     const closed = await server.app.inject({ url: `${API}profile/pagos/close-window?id=${id}` });
     expect(closed.body).toContain('Ya puedes cerrar esta ventana');
   });
+
+  it.each([
+    ['4000001234000081', 'autorizar', '', 9000],
+    ['4000001234000099', 'rechazar', '?tras=2500', 2500],
+    ['4000001234000081', 'autorizar', '?tras=abc', 9000],
+  ])(
+    'a self-deciding bank page (%s) submits %s after the wait its address gives (%s)',
+    async (card, decision, query, ms) => {
+      const { reply } = await charge(card);
+      const url = new URL(reply.data!.urt_3d_secure!);
+      const issuer = await server.app.inject({ url: `${url.pathname}${query}` });
+      expect(issuer.body).toContain(`data-decide="${decision}" data-wait="${ms}"`);
+      expect(issuer.body).toContain('<script src="/openpay/3ds-decide.js" defer></script>');
+      const script = await server.app.inject({ url: '/openpay/3ds-decide.js' });
+      expect(script.body).toContain('form.submit()');
+      // Until the page answers, the charge waits like any 3-D Secure one.
+      expect((await check(reply.data!.id)).data?.estado).toBe('charge_pending');
+    },
+  );
 });
 
 describe('bank transfers', () => {

@@ -45,7 +45,20 @@ export const TEST_CARDS: Readonly<Record<string, CardOutcome>> = {
   '4000001234000040': 'stolen',
   '4000001234000057': 'expired',
   '4000001234000065': 'fraud',
+  '4000001234000081': 'secure3d',
+  '4000001234000099': 'secure3d',
 };
+
+/**
+ * 3-D Secure test cards whose bank page decides by itself, as a slow bank would: after the wait the page's
+ * address gives (`?tras=` milliseconds), 9 s without it, so that a late answer can be reproduced.
+ */
+export const SELF_DECIDING_CARDS: Readonly<Record<string, BankDecision>> = {
+  '4000001234000081': 'autorizar',
+  '4000001234000099': 'rechazar',
+};
+export type BankDecision = 'autorizar' | 'rechazar';
+export const SELF_DECIDING_WAIT_MS = 9000;
 /** A card the gateway takes only in its sandbox mode; the app works in production mode. */
 export const SANDBOX_ONLY_CARD = '4242424242424242';
 
@@ -141,6 +154,7 @@ export interface CardToken {
   last4: string;
   holder: string;
   used: boolean;
+  bankDecides?: BankDecision;
 }
 
 export type ChargeStatus = 'completed' | 'charge_pending' | 'failed';
@@ -155,6 +169,8 @@ export interface Charge {
   last4: string;
   /** A charge that waits for the issuer's check. */
   secure3d: boolean;
+  /** The issuer's page answers by itself after a wait. */
+  bankDecides?: BankDecision;
 }
 
 export interface Transfer {
@@ -210,6 +226,7 @@ export function createToken(state: GatewayState, card: CardFields): CardToken {
     last4: number.slice(-4),
     holder: card.holder_name.trim(),
     used: false,
+    ...(SELF_DECIDING_CARDS[number] ? { bankDecides: SELF_DECIDING_CARDS[number] } : {}),
   };
   state.tokens.set(token.id, token);
   return token;
@@ -234,6 +251,7 @@ export function createCharge(
     errorMessage: outcome === 'approved' || outcome === 'secure3d' ? null : CHARGE_ERRORS[outcome],
     last4: token.last4,
     secure3d: outcome === 'secure3d',
+    ...(token.bankDecides ? { bankDecides: token.bankDecides } : {}),
   };
   state.charges.set(charge.id, charge);
   return charge;
@@ -264,13 +282,28 @@ dl{display:grid;grid-template-columns:auto 1fr;gap:.45rem 1rem;margin:1rem 0}dt{
 button{width:100%;padding:.85rem;border:0;border-radius:.6rem;font-size:1rem;font-weight:600;margin-top:.6rem}
 .autorizar{background:#24405a;color:#fff}.rechazar{background:#e3e8ed;color:#24405a}p{line-height:1.45}`;
 
-function page(title: string, body: string): string {
+function page(title: string, body: string, head = ''): string {
   return `<!doctype html><html lang="es-MX"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>${PAGE_STYLE}</style></head><body><main>${body}</main></body></html>`;
+<style>${PAGE_STYLE}</style>${head}</head><body><main>${body}</main></body></html>`;
 }
 
-function secure3dPage(charge: Charge): string {
+// A file of its own, not inline: the page's script is the site's own.
+const SELF_DECIDING_SCRIPT = `(function () {
+  var main = document.querySelector('[data-decide]');
+  if (!main) return;
+  var form = document.querySelector('form.' + main.getAttribute('data-decide'));
+  setTimeout(function () { form.submit(); }, Number(main.getAttribute('data-wait')));
+})();
+`;
+const SELF_DECIDING_FILE = '3ds-decide.js';
+
+/** The wait of a self-deciding bank page: the page address's `tras`, when it is a sensible number of ms. */
+export function selfDecidingWait(tras: unknown): number {
+  return typeof tras === 'string' && /^\d{1,6}$/.test(tras) ? Number(tras) : SELF_DECIDING_WAIT_MS;
+}
+
+function secure3dPage(charge: Charge, waitMs: number): string {
   const amount = charge.amount.toLocaleString('es-MX', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   const action = `${GATEWAY_BASE}3ds/${encodeURIComponent(charge.id)}`;
   return page(
@@ -280,9 +313,16 @@ function secure3dPage(charge: Charge): string {
 <p>Tu banco necesita confirmar que eres tú quien realiza este pago con tu tarjeta.</p>
 <dl><dt>Comercio</dt><dd>Viva Tolvek</dd><dt>Monto</dt><dd>$${amount} MXN</dd>
 <dt>Tarjeta</dt><dd>•••• ${escapeHtml(charge.last4)}</dd></dl>
-<form method="post" action="${action}/autorizar"><button class="autorizar" type="submit">Autorizar</button></form>
-<form method="post" action="${action}/rechazar"><button class="rechazar" type="submit">Rechazar</button></form>
-</section>`,
+<form class="autorizar" method="post" action="${action}/autorizar"><button class="autorizar" type="submit">Autorizar</button></form>
+<form class="rechazar" method="post" action="${action}/rechazar"><button class="rechazar" type="submit">Rechazar</button></form>
+${
+  charge.bankDecides
+    ? `<p data-decide="${charge.bankDecides}" data-wait="${waitMs}">Tarjeta de prueba: tu banco ${
+        charge.bankDecides === 'autorizar' ? 'autorizará' : 'rechazará'
+      } el pago solo en ${Math.round(waitMs / 1000)} s.</p>`
+    : ''
+}</section>`,
+    charge.bankDecides ? `<script src="${GATEWAY_BASE}${SELF_DECIDING_FILE}" defer></script>` : '',
   );
 }
 
@@ -303,6 +343,7 @@ export function closeWindowPage(): string {
 export function gatewayRoutes(app: FastifyInstance, db: Db): void {
   const state = gatewayOf(db);
   const sdk = new Map(SDK_FILES.map((file) => [file, readFileSync(join(SDK_DIR.pathname, file), 'utf8')]));
+  sdk.set(SELF_DECIDING_FILE, SELF_DECIDING_SCRIPT);
 
   app.get<{ Params: { file: string } }>(`${GATEWAY_BASE}:file`, (request, reply) => {
     const source = sdk.get(request.params.file);
@@ -328,11 +369,11 @@ export function gatewayRoutes(app: FastifyInstance, db: Db): void {
     return { id: token.id, card: { card_number: `XXXXXXXXXXXX${token.last4}`, holder_name: token.holder } };
   });
 
-  app.get<{ Params: { id: string } }>(`${GATEWAY_BASE}3ds/:id`, (request, reply) => {
+  app.get<{ Params: { id: string }; Querystring: { tras?: string } }>(`${GATEWAY_BASE}3ds/:id`, (request, reply) => {
     const charge = state.charges.get(request.params.id);
     if (!charge?.secure3d) return sendHtml(reply, page('No encontrado', '<p>Esta verificación no existe.</p>'), 404);
     if (charge.status !== 'charge_pending') return reply.redirect(closeWindowUrl(ownOrigin(request), charge.id));
-    return sendHtml(reply, secure3dPage(charge));
+    return sendHtml(reply, secure3dPage(charge, selfDecidingWait(request.query.tras)));
   });
 
   app.post<{ Params: { id: string; decision: string } }>(`${GATEWAY_BASE}3ds/:id/:decision`, (request, reply) => {
