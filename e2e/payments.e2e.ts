@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { type SandboxHandle, startSandbox } from '../sandbox/src/server';
-import { ACCOUNTS, answerAlert, openApp, openMenu, signIn } from './app';
+import { ACCOUNTS, answerAlert, openApp, openMenu, settle, signIn } from './app';
 import { expectAccessible } from './a11y';
 import { test as base, expect, type LoggedRequest } from './fixtures';
 
@@ -226,4 +226,131 @@ test('a total above the card limit shows the limit instead of the card button', 
   );
   await expectAccessible(page, 'confirmación sobre el límite');
   await expect(confirmacion.locator('ion-footer ion-button')).toHaveText(['Transferencia Interbancaria']);
+});
+
+test('the card fields are drawn with autocorrection, capitals and spell checking off', async ({ page }) => {
+  const ledger = await ledgerOf(page, ACCOUNTS.cliente);
+  const tarjeta = await pagarConTarjeta(page, await confirmar(page, ledger, ['Gastos de escrituración']));
+  for (const name of ['Nombre del titular', 'Número de tarjeta']) {
+    const input = tarjeta.getByRole('textbox', { name, exact: true });
+    const drawn = await input.evaluate((el) => ({
+      autocorrect: el.getAttribute('autocorrect'),
+      autocapitalize: el.getAttribute('autocapitalize'),
+      spellcheck: el.getAttribute('spellcheck'),
+      autocomplete: el.getAttribute('autocomplete'),
+    }));
+    expect(drawn, name).toEqual({
+      autocorrect: 'off',
+      autocapitalize: 'off',
+      spellcheck: 'false',
+      autocomplete: 'off',
+    });
+  }
+});
+
+/**
+ * The self-deciding bank page waits this long (its `tras`): far past the app's first check at 7 s, so that the
+ * check finds it deciding however slow the machine (the page's clock also moves by itself).
+ */
+async function bancoTarda(page: Page, ms: number): Promise<void> {
+  await page
+    .context()
+    .route(/\/openpay\/3ds\/[^/?]+$/, (route) => route.continue({ url: `${route.request().url()}?tras=${ms}` }));
+}
+
+/** Pays "Gastos de escrituración" with a 3-D Secure card; the bank's window opens at the tap. */
+async function pagarCon3DS(page: Page, number: string): Promise<{ tarjeta: Locator; banco: Page }> {
+  const ledger = await ledgerOf(page, ACCOUNTS.cliente);
+  const tarjeta = await pagarConTarjeta(page, await confirmar(page, ledger, ['Gastos de escrituración']));
+  await llenar(tarjeta, number);
+  const ventana = page.waitForEvent('popup');
+  await tarjeta.getByRole('button', { name: 'Pagar' }).click();
+  const banco = await ventana;
+  await expect(banco.getByRole('button', { name: 'Autorizar' })).toBeVisible();
+  return { tarjeta, banco };
+}
+
+test('a bank that approves after the first check: the charge is confirmed and recorded once', async ({
+  page,
+  sandboxRequests,
+}) => {
+  await page.clock.install();
+  await bancoTarda(page, 20_000);
+  const { tarjeta, banco } = await pagarCon3DS(page, '4000001234000081');
+  await expect(banco.locator('[data-decide="autorizar"]')).toHaveAttribute('data-wait', '20000');
+  // The app's check at 7 s finds the bank still deciding: not final, and said so.
+  await page.clock.runFor(7000);
+  await expect(tarjeta.locator('.resultado .estatus')).toHaveText('En confirmación');
+  await expect(tarjeta.locator('.resultado [role="status"]')).toContainText('Tu banco está confirmando el pago');
+  await expect(tarjeta.locator('.resultado .identificador')).toHaveText(/^tr[a-z0-9]{18}$/);
+  await expect(tarjeta.locator('.resultado .gracias')).toHaveCount(0);
+  expect(await sandboxRequests('/profile/pagos/pedientes/nuevo')).toHaveLength(0);
+  await settle(page, 'el pago en confirmación');
+  await page.screenshot({ path: `${SHOTS}/pago-en-confirmacion.png` });
+  await expectAccessible(page, 'pago en confirmación');
+
+  // The bank approves at 20 s; the app hears it at its next check or when the window closes, whichever first.
+  await page.clock.runFor(13_000);
+  await expect(tarjeta.locator('.resultado .estatus')).toHaveText('Completado');
+  await expect(tarjeta.locator('.resultado .gracias')).toBeVisible();
+  await page.clock.runFor(30_000);
+  await page.evaluate(() => fetch('settings.json').then((reply) => reply.text()));
+  const registros = await sandboxRequests('/profile/pagos/pedientes/nuevo');
+  expect(registros.map((r) => r.query.find((p) => p.key === 'id')?.value)).toHaveLength(1);
+
+  await tarjeta.getByRole('button', { name: 'Regresar' }).click();
+  const ledger = page.locator('page-pagos-realizados-realizar');
+  await ledger.locator('ion-segment-button', { hasText: 'Realizados' }).click();
+  await expect(ledger.locator('.fila', { hasText: 'Gastos de escrituración' })).toContainText('Por procesar');
+  expect(await sandboxRequests('/profile/pagos/pedientes/nuevo')).toHaveLength(1);
+});
+
+test('a bank that refuses after the first check: nothing is recorded and the refusal is shown', async ({
+  page,
+  sandboxRequests,
+}) => {
+  await page.clock.install();
+  await bancoTarda(page, 20_000);
+  const { tarjeta } = await pagarCon3DS(page, '4000001234000099');
+  await page.clock.runFor(7000);
+  await expect(tarjeta.locator('.resultado .estatus')).toHaveText('En confirmación');
+  await page.clock.runFor(13_000);
+  await expect(page.locator('ion-alert')).toContainText('La tarjeta fue rechazada');
+  await answerAlert(page, 'Aceptar');
+  // The form is back, filled, for another card.
+  await expect(tarjeta.getByRole('button', { name: 'Pagar' })).toBeVisible();
+  await expect(tarjeta.getByRole('textbox', { name: 'Número de tarjeta' })).toHaveValue('4000001234000099');
+  const consultas = (await sandboxRequests('/profile/pagos/consulta_cargo')).length;
+  await page.clock.runFor(30_000);
+  await page.evaluate(() => fetch('settings.json').then((reply) => reply.text()));
+  expect(await sandboxRequests('/profile/pagos/consulta_cargo')).toHaveLength(consultas);
+  expect(await sandboxRequests('/profile/pagos/pedientes/nuevo')).toHaveLength(0);
+});
+
+test('the app closed during the bank page: the charge is recorded when "Mis pagos" next opens', async ({
+  page,
+  context,
+  sandboxRequests,
+}) => {
+  const { banco } = await pagarCon3DS(page, '4000001234000016');
+  await page.close();
+  await banco.getByRole('button', { name: 'Autorizar' }).click();
+  await expect(banco.getByText('Ya puedes cerrar esta ventana')).toBeVisible();
+  expect(await sandboxRequests('/profile/pagos/pedientes/nuevo')).toHaveLength(0);
+
+  const again = await context.newPage();
+  const ledger = await ledgerOf(again, ACCOUNTS.cliente);
+  await expect.poll(async () => (await sandboxRequests('/profile/pagos/pedientes/nuevo')).length).toBe(1);
+  await expect(ledger.getByRole('button', { name: 'Seleccionar Gastos de escrituración' })).toHaveCount(0);
+  await ledger.locator('ion-segment-button', { hasText: 'Realizados' }).click();
+  await expect(ledger.locator('.fila', { hasText: 'Gastos de escrituración' })).toContainText('Por procesar');
+
+  // Recorded once: opening "Mis pagos" again registers nothing more.
+  await ledger.getByRole('button', { name: 'Regresar' }).click();
+  await expect(again.locator('page-pagos-realizados-realizar')).toHaveCount(0);
+  await openMenu(again);
+  await again.locator('ion-menu').getByRole('button', { name: 'Mis pagos' }).click();
+  await expect(again.locator('page-pagos-realizados-realizar ion-segment')).toBeVisible();
+  await again.evaluate(() => fetch('settings.json').then((reply) => reply.text()));
+  expect(await sandboxRequests('/profile/pagos/pedientes/nuevo')).toHaveLength(1);
 });

@@ -24,7 +24,7 @@ describe('CordovaInAppBrowser', () => {
     const create = vi.fn(() => native);
     const win = TestBed.runInInjectionContext(() => new CordovaInAppBrowser(() => Promise.resolve(create))).open(
       'https://banco.example/3ds',
-    );
+    )!;
     const loads: string[] = [];
     let exits = 0;
     win.loadStart.subscribe((url) => loads.push(url));
@@ -61,7 +61,7 @@ describe('CordovaInAppBrowser', () => {
   it('without the plugin the window ends at once', async () => {
     const win = TestBed.runInInjectionContext(
       () => new CordovaInAppBrowser(() => Promise.reject(new Error('plugin_not_installed'))),
-    ).open('https://x.example/');
+    ).open('https://x.example/')!;
     let exits = 0;
     win.exit.subscribe(() => exits++);
     await flush();

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { InAppBrowser, type InAppBrowserWindow } from './in-app-browser';
+import { InAppBrowser, type InAppBrowserWindow, type VentanaReservada } from './in-app-browser';
 
 export class FakeInAppBrowserWindow implements InAppBrowserWindow {
   private readonly loads = new Subject<string>();
@@ -34,11 +34,28 @@ export class FakeInAppBrowserWindow implements InAppBrowserWindow {
 
 export class FakeInAppBrowser extends InAppBrowser {
   readonly windows: FakeInAppBrowserWindow[] = [];
+  /** The browser refuses to open windows, as a pop-up blocker does. */
+  bloquear = false;
+  reservas = 0;
+  soltadas = 0;
 
-  protected launch(url: string): FakeInAppBrowserWindow {
+  protected launch(url: string): FakeInAppBrowserWindow | null {
+    if (this.bloquear) return null;
     const window = new FakeInAppBrowserWindow(url);
     this.windows.push(window);
     return window;
+  }
+
+  override reservar(): VentanaReservada {
+    this.reservas++;
+    const reserva = super.reservar();
+    return {
+      abrir: (url) => reserva.abrir(url),
+      soltar: () => {
+        this.soltadas++;
+        reserva.soltar();
+      },
+    };
   }
 
   /** The window opened last. */

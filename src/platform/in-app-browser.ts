@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { EMPTY, type Observable, map, timer } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { DebugLog } from '../core/debug-log.service';
 import { openableUrl } from '../core/safe-url';
 
@@ -12,21 +12,40 @@ export interface InAppBrowserWindow {
   close(): void;
 }
 
+/**
+ * A window asked for at the customer's tap, before its address is known: a browser lets a page open a
+ * window only while it handles a tap, and the address comes with a reply later.
+ */
+export interface VentanaReservada {
+  /** Points the window at the address; null when no window could be opened. */
+  abrir(url: string): InAppBrowserWindow | null;
+  /** No address will come: a window opened for it goes. */
+  soltar(): void;
+}
+
 export abstract class InAppBrowser {
-  private readonly log = inject(DebugLog);
+  protected readonly log = inject(DebugLog);
 
   /**
-   * Opens a web address in a window with its address bar shown. Any other address is logged and opens
-   * nothing: the caller gets a window that is gone at once.
+   * Opens a web address in a window with its address bar shown; null when the browser refused to open
+   * one. Any other address is logged and opens nothing.
    */
-  open(url: string): InAppBrowserWindow {
-    const safe = openableUrl(url);
-    if (safe !== null) return this.launch(safe);
-    this.log.error('Dirección no abierta:', url);
-    // Gone right after the caller subscribed, as a popup the browser blocked.
-    return { loadStart: EMPTY, exit: timer(0).pipe(map(() => undefined)), close: () => undefined };
+  open(url: string): InAppBrowserWindow | null {
+    const safe = this.seguro(url);
+    return safe === null ? null : this.launch(safe);
   }
 
-  /** Opens an address that passed the rule. */
-  protected abstract launch(url: string): InAppBrowserWindow;
+  /** A window for an address that comes later; where windows open at any time, it opens when it comes. */
+  reservar(): VentanaReservada {
+    return { abrir: (url) => this.open(url), soltar: () => undefined };
+  }
+
+  protected seguro(url: string): string | null {
+    const safe = openableUrl(url);
+    if (safe === null) this.log.error('Dirección no abierta:', url);
+    return safe;
+  }
+
+  /** Opens an address that passed the rule; null when the browser refused. */
+  protected abstract launch(url: string): InAppBrowserWindow | null;
 }

@@ -8,9 +8,10 @@ class Popup {
   href = 'about:blank';
   crossOrigin = false;
   closeCalls = 0;
-  get location(): { href: string } {
+  readonly document = document.implementation.createHTMLDocument('');
+  get location(): { href: string; replace: (url: string) => void } {
     if (this.crossOrigin) throw new DOMException('Blocked a frame', 'SecurityError');
-    return { href: this.href };
+    return { href: this.href, replace: (url) => (this.href = url) };
   }
   close(): void {
     this.closeCalls++;
@@ -30,9 +31,9 @@ describe('WebInAppBrowser', () => {
     vi.restoreAllMocks();
   });
 
-  function openWith(popup: Popup | null) {
+  function openWith(popup: Popup) {
     const open = vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
-    const win = browser.open('https://bank.example/3ds');
+    const win = browser.open('https://bank.example/3ds')!;
     const loads: string[] = [];
     let exits = 0;
     win.loadStart.subscribe((url) => loads.push(url));
@@ -68,21 +69,42 @@ describe('WebInAppBrowser', () => {
     expect(exits()).toBe(1);
   });
 
-  it('a blocked popup still ends with exit, after the caller subscribed', () => {
-    const { exits } = openWith(null);
-    expect(exits()).toBe(0);
-    vi.advanceTimersByTime(POLL_MS);
-    expect(exits()).toBe(1);
+  it('says so when the browser blocks the popup, and opens nothing for an address that is not a web page', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(browser.open('https://bank.example/3ds')).toBeNull();
+    open.mockClear();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(browser.open('javascript:alert(1)')).toBeNull();
+    expect(open).not.toHaveBeenCalled();
   });
 
-  it('opens no window for an address that is not a web page, and reports it gone', () => {
-    const open = vi.spyOn(window, 'open');
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const win = browser.open('javascript:alert(1)');
+  it('a reserved window opens blank at the tap and is pointed at the address when it comes', () => {
+    const popup = new Popup();
+    const open = vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
+    const reserva = browser.reservar();
+    expect(open).toHaveBeenCalledExactlyOnceWith('about:blank', '_blank', 'location=yes');
+    expect(popup.document.body.textContent).toBe('Conectando con tu banco…');
+
+    const win = reserva.abrir('https://bank.example/3ds')!;
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(popup.href).toBe('https://bank.example/3ds');
     let exits = 0;
     win.exit.subscribe(() => exits++);
+    reserva.soltar();
+    expect(popup.closed).toBe(false);
+    popup.closed = true;
     vi.advanceTimersByTime(POLL_MS);
-    expect(open).not.toHaveBeenCalled();
     expect(exits).toBe(1);
+  });
+
+  it('a reserved window that is not needed goes; one the browser blocked is asked for again, then reported', () => {
+    const popup = new Popup();
+    vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
+    browser.reservar().soltar();
+    expect(popup.closeCalls).toBe(1);
+
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(browser.reservar().abrir('https://bank.example/3ds')).toBeNull();
+    expect(open).toHaveBeenLastCalledWith('https://bank.example/3ds', '_blank', 'location=yes');
   });
 });

@@ -12,10 +12,13 @@ export const STORE_KEYS = {
 
 /**
  * Keys made at run time, each under a prefix named here: the photos of one pending report (kept apart from the
- * list, so the list reads fast), and a stored value that could not be read, kept as it was.
+ * list, so the list reads fast), an account's unconfirmed card charges, and a stored value that could not be
+ * read, kept as it was.
  */
 export const STORE_PREFIXES = {
   archivosPendientes: 'reportesPendientes/archivos/',
+  /** The card charges of one account (its e-mail follows) still waiting for their final answer. */
+  cargosPendientes: 'cargosPendientes/',
   respaldo: 'respaldo/',
 } as const;
 

@@ -83,6 +83,13 @@ export class TolvekServicesProvider {
   // Each session change starts a new one; replies of requests made under an older one are dropped.
   private sesion = 0;
   private readonly reinicios = new Set<() => void>();
+  private readonly salidas = new Set<(cuenta: string) => void>();
+  private _cuenta = '';
+
+  /** The e-mail of the account signed in online, in lower case; empty without one. */
+  get cuenta(): string {
+    return this._cuenta;
+  }
 
   /** The current session's number, for tagging work that must not outlive it. */
   get sesionActual(): number {
@@ -97,6 +104,11 @@ export class TolvekServicesProvider {
     this.reinicios.add(reiniciar);
   }
 
+  /** A service that keeps an account's data on the device removes it when that account signs out. */
+  alTerminarSesion(borrar: (cuenta: string) => void): void {
+    this.salidas.add(borrar);
+  }
+
   /** An accepted online sign-in: session, records and device keys, all together. */
   iniciarSesion(data: SignedInUser, email: string, password: string): void {
     this.cambiarDeSesion();
@@ -105,6 +117,7 @@ export class TolvekServicesProvider {
     const user: PersonRecord = typeof data.user === 'object' && data.user !== null ? (data.user as PersonRecord) : {};
     user.postventa = staff;
     this.setToken(token);
+    this._cuenta = email.trim().toLowerCase();
     this.active.set(true);
     this.user.set(data);
     this.menu.user = user;
@@ -144,7 +157,17 @@ export class TolvekServicesProvider {
 
   /** Sign-out: the token leaves memory and the device, the offline mark ends; e-mail and verifier stay. */
   terminarSesion(): void {
+    const cuenta = this._cuenta;
     this.cambiarDeSesion();
+    if (cuenta) {
+      for (const borrar of this.salidas) {
+        try {
+          borrar(cuenta);
+        } catch (error) {
+          this.log.failure(error);
+        }
+      }
+    }
     this.setToken('');
     this.active.set(false);
     this.user.set(undefined);
@@ -155,6 +178,7 @@ export class TolvekServicesProvider {
 
   private cambiarDeSesion(): void {
     this.sesion += 1;
+    this._cuenta = '';
     for (const reiniciar of this.reinicios) {
       try {
         reiniciar();

@@ -9,6 +9,16 @@ export const SIN_CONFIRMAR =
 const SIN_DETALLE = 'No se pudo procesar la tarjeta. Inténtalo de nuevo.';
 /** The window of the 3-D Secure check raises no events off a phone: the charge is verified this long after it opened. */
 export const ESPERA_3DS_MS = 7000;
+/** A charge whose answer is not final is asked about again this often while its screen is open… */
+export const SONDEO_MS = 3000;
+/** …for this long after its first check; then "Mis pagos" checks it when it opens. */
+export const LIMITE_CONFIRMACION_MS = 3 * 60_000;
+export const VENTANA_BLOQUEADA =
+  'Tu navegador no permitió abrir la página de tu banco. Permite las ventanas emergentes de este sitio e inténtalo de nuevo.';
+export const TEXTO_CONFIRMANDO = 'Tu banco está confirmando el pago. Esta pantalla se actualizará sola.';
+export const TEXTO_AGOTADA =
+  'Tu banco aún no confirma el pago. Revisa "Mis pagos" en unos minutos: ahí lo verás en cuanto se confirme.';
+export const TEXTO_BLOQUEADA = 'Tu navegador no abrió la página de tu banco, donde confirmas el pago.';
 
 /** The gateway's refusals of the card data, first matching row wins; the month and year rows quote the typed text. */
 function filasToken(mes: string, anio: string): [string, string][] {

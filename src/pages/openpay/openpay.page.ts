@@ -12,7 +12,7 @@ import { APP_SETTINGS } from '../../core/settings';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { DeviceInfo } from '../../platform/device';
-import { InAppBrowser } from '../../platform/in-app-browser';
+import { InAppBrowser, type InAppBrowserWindow, type VentanaReservada } from '../../platform/in-app-browser';
 import {
   type CardData,
   type CardToken,
@@ -28,7 +28,19 @@ import { TolvekServicesProvider } from '../../services/tolvek-services.provider'
 import { UiService } from '../../core/ui.service';
 import { onReply } from '../../core/wire';
 import { montoTexto } from '../../services/payments/cobro';
-import { SIN_CONFIRMAR, errorDeToken, errorDeVerificacion, vigilarVentana3DS } from './openpay.logic';
+import { type CargoGuardado, CargosService, type Revision } from '../../services/payments/cargos.service';
+import {
+  LIMITE_CONFIRMACION_MS,
+  SIN_CONFIRMAR,
+  SONDEO_MS,
+  TEXTO_AGOTADA,
+  TEXTO_BLOQUEADA,
+  TEXTO_CONFIRMANDO,
+  VENTANA_BLOQUEADA,
+  errorDeToken,
+  errorDeVerificacion,
+  vigilarVentana3DS,
+} from './openpay.logic';
 
 export const FORM_ID = 'payment-form';
 export const DEVICE_FIELD = 'deviceIdHiddenFieldName';
@@ -64,6 +76,7 @@ export class OpenpayPage implements OnDestroy {
   private readonly settings = inject(APP_SETTINGS);
   private readonly ui = inject(UiService);
   private readonly log = inject(DebugLog);
+  private readonly cargos = inject(CargosService);
 
   /** The payment description as built by the confirmation screen, ending in ",". */
   readonly descripcion = input('');
@@ -84,18 +97,39 @@ export class OpenpayPage implements OnDestroy {
   readonly showForm = signal(true);
   readonly estatus = signal('');
   readonly identificador = signal('');
+  /**
+   * A charge taken whose answer is not final yet: the bank is still checking it ('confirmando'), the time for
+   * checking on this screen is over ('agotada'), or the browser did not open the bank's page ('bloqueada').
+   */
+  readonly confirmacion = signal<'final' | 'confirmando' | 'agotada' | 'bloqueada'>('final');
 
   protected readonly money = money;
   protected readonly FORM_ID = FORM_ID;
+  protected readonly TEXTO_CONFIRMANDO = TEXTO_CONFIRMANDO;
+  protected readonly TEXTO_AGOTADA = TEXTO_AGOTADA;
+  protected readonly TEXTO_BLOQUEADA = TEXTO_BLOQUEADA;
   // The gateway's set-up, started once the form is on the page; tried again at a submit if it failed.
   private pasarela: Promise<boolean> | null = null;
+  // The bank's window, asked for at the tap on "Pagar" (a browser opens windows only then).
+  private reserva: VentanaReservada | null = null;
+  // The charge of the current attempt until its final answer, with the bank page when it still has to open.
+  private cargo: CargoGuardado | null = null;
+  private paginaBanco = '';
+  private inicioSondeo = 0;
+  private sondeo: ReturnType<typeof setTimeout> | undefined;
+  private destruida = false;
 
   constructor() {
     afterNextRender(() => (this.pasarela = this.prepararPasarela()));
   }
 
   ngOnDestroy(): void {
+    this.destruida = true;
     this.credentialsForm.reset();
+    clearTimeout(this.sondeo);
+    this.soltarVentana();
+    // Left before the final answer: one more check, whose completion registers the entries all the same.
+    if (this.cargo) void this.cargos.revisar(this.cargo);
   }
 
   /** Merchant set-up and the device session id, once for the screen. */
@@ -120,9 +154,11 @@ export class OpenpayPage implements OnDestroy {
   async generateToken(): Promise<void> {
     if (this.inProgress()) return;
     this.inProgress.set(true);
+    this.reserva = this.browser.reservar();
     const lista = await (this.pasarela ?? (this.pasarela = this.prepararPasarela()));
     if (!lista) {
       this.inProgress.set(false);
+      this.soltarVentana();
       void this.alerta(GATEWAY_LOAD_ERROR);
       return;
     }
@@ -139,6 +175,7 @@ export class OpenpayPage implements OnDestroy {
 
   error_callback(error: unknown): void {
     this.inProgress.set(false);
+    this.soltarVentana();
     const { expiration_month, expiration_year } = this.credentialsForm.getRawValue();
     const reply = error instanceof PaymentGatewayError ? error.reply : { message: String(error) };
     if (!(error instanceof PaymentGatewayError)) this.log.failure(error);
@@ -152,60 +189,149 @@ export class OpenpayPage implements OnDestroy {
           const data = isRecord(reply.data) ? reply.data : {};
           const cargo = texto(data['id']);
           const url = texto(data['urt_3d_secure']);
-          if (!cargo) this.sinConfirmar(reply);
-          else if (!url) this.chargeValidation(cargo);
-          else this.verificarTras3DSecure(url, cargo);
+          if (!cargo) {
+            this.soltarVentana();
+            this.sinConfirmar(reply);
+            return;
+          }
+          // On the device before anything else: an app closed from here on still records the charge.
+          void this.cargos
+            .guardar(
+              cargo,
+              this.pagos().map((pago) => texto(pago.Id)),
+            )
+            .then((guardado) => {
+              if (this.destruida) {
+                void this.cargos.revisar(guardado);
+                return;
+              }
+              this.cargo = guardado;
+              this.identificador.set(cargo);
+              if (url) this.abrirBanco(url);
+              else {
+                this.soltarVentana();
+                this.chargeValidation(cargo);
+              }
+            });
         },
         refused: (reply) => {
           this.inProgress.set(false);
+          this.soltarVentana();
           void this.alerta(texto(reply.msg));
         },
-        failed: () => this.sinConfirmar(),
-        dropped: () => this.inProgress.set(false),
-      }),
-    );
-  }
-
-  private verificarTras3DSecure(url: string, cargo: string): void {
-    vigilarVentana3DS({
-      ventana: this.browser.open(url),
-      closeUrl: `${this.api.DOMAIN}profile/pagos/close-window?id=${cargo}`,
-      enTelefono: this.device.isPhone(),
-      verificar: () => this.chargeValidation(cargo),
-    });
-  }
-
-  chargeValidation(cargo: string): void {
-    this.api.checkCharge(cargo).subscribe(
-      onReply(this.log, {
-        ok: (reply) => {
-          const data = isRecord(reply.data) ? reply.data : {};
-          this.estatus.set(texto(data['estado']));
-          this.identificador.set(texto(data['id']));
-          this.showForm.set(false);
-          // The charge is settled: the card leaves memory.
-          this.credentialsForm.reset();
-          if (this.estatus() === 'completed') this.registrarPagos();
+        failed: () => {
+          this.soltarVentana();
+          this.sinConfirmar();
         },
-        refused: (reply) => {
+        dropped: () => {
           this.inProgress.set(false);
-          const data = isRecord(reply.data) ? reply.data : {};
-          void this.alerta(errorDeVerificacion(texto(data['error_message']) || texto(reply.msg)));
+          this.soltarVentana();
         },
-        failed: () => this.sinConfirmar(),
-        dropped: () => this.inProgress.set(false),
       }),
     );
   }
 
-  /** Each paid entry awaits processing; the replies are not read. */
-  private registrarPagos(): void {
-    for (const pago of this.pagos()) {
-      this.api.setPagoPorProcesar(texto(pago.Id)).subscribe(onReply(this.log, { ok: () => undefined }));
+  /** The bank's page in the window reserved at the tap; when the browser refused it, a button opens it. */
+  private abrirBanco(url: string): void {
+    const ventana = this.reserva ? this.reserva.abrir(url) : this.browser.open(url);
+    this.reserva = null;
+    if (ventana) this.vigilar(ventana);
+    else {
+      this.paginaBanco = url;
+      this.showForm.set(false);
+      this.confirmacion.set('bloqueada');
     }
   }
 
-  /** No reply to the charge or its verification: the card may have been charged, so no retry on a guess. */
+  /** "Abrir la página de tu banco", at the customer's tap, after the browser refused the window. */
+  abrirPaginaBanco(): void {
+    const ventana = this.browser.open(this.paginaBanco);
+    if (!ventana) {
+      void this.alerta(VENTANA_BLOQUEADA);
+      return;
+    }
+    this.confirmacion.set('confirmando');
+    this.vigilar(ventana);
+  }
+
+  private vigilar(ventana: InAppBrowserWindow): void {
+    const cargo = this.cargo;
+    if (!cargo) return;
+    vigilarVentana3DS({
+      ventana,
+      closeUrl: `${this.api.DOMAIN}profile/pagos/close-window?id=${cargo.id}`,
+      enTelefono: this.device.isPhone(),
+      verificar: () => this.chargeValidation(cargo.id),
+    });
+    // Closed after the first check (which a slow bank may have answered "pending"): checked once more.
+    ventana.exit.subscribe(() => {
+      if (this.inicioSondeo) this.revisarAhora();
+    });
+  }
+
+  /** The first check of the charge; it is checked again every few seconds until its answer is final. */
+  chargeValidation(cargo: string): void {
+    if (this.cargo?.id !== cargo) return;
+    this.inicioSondeo = Date.now();
+    this.revisarAhora();
+  }
+
+  private revisarAhora(): void {
+    const cargo = this.cargo;
+    if (!cargo || this.destruida) return;
+    clearTimeout(this.sondeo);
+    void this.cargos.revisar(cargo).then((revision) => {
+      if (this.cargo === cargo && !this.destruida) this.alRevisar(revision);
+    });
+  }
+
+  private alRevisar(revision: Revision): void {
+    switch (revision.tipo) {
+      case 'completado':
+      case 'terminado':
+        this.cargo = null;
+        this.estatus.set(revision.estado);
+        if (revision.id) this.identificador.set(revision.id);
+        this.confirmacion.set('final');
+        this.showForm.set(false);
+        // The charge is settled: the card leaves memory.
+        this.credentialsForm.reset();
+        return;
+      case 'rechazado':
+        // The form comes back for another card; a refusal of the backend's own keeps the charge on the device.
+        this.cargo = null;
+        this.inProgress.set(false);
+        this.confirmacion.set('final');
+        this.showForm.set(true);
+        void this.alerta(revision.final ? errorDeVerificacion(revision.mensaje) : revision.mensaje || SIN_CONFIRMAR);
+        return;
+      case 'pendiente':
+      case 'sin-respuesta':
+        if (revision.tipo === 'pendiente') this.estatus.set(revision.estado);
+        this.showForm.set(false);
+        this.esperarOtraRevision();
+        return;
+      case 'descartado':
+        this.cargo = null;
+        this.inProgress.set(false);
+    }
+  }
+
+  private esperarOtraRevision(): void {
+    if (Date.now() - this.inicioSondeo >= LIMITE_CONFIRMACION_MS) {
+      this.confirmacion.set('agotada');
+      return;
+    }
+    this.confirmacion.set('confirmando');
+    this.sondeo = setTimeout(() => this.revisarAhora(), SONDEO_MS);
+  }
+
+  private soltarVentana(): void {
+    this.reserva?.soltar();
+    this.reserva = null;
+  }
+
+  /** No reply to the charge: the card may have been charged, so no retry on a guess. */
   private sinConfirmar(reply?: unknown): void {
     if (reply !== undefined) this.log.error('Cargo sin id', reply);
     this.inProgress.set(false);

@@ -20,6 +20,7 @@ import { money } from '../../core/format';
 import { OTRA_CANTIDAD, filasPorPagar, formatearCantidad } from '../../services/payments/ledger';
 import { Navigation } from '../../core/navigation';
 import { Pago, PagosService } from '../../services/payments/pagos.service';
+import { CargosService } from '../../services/payments/cargos.service';
 import { refrescar } from '../../core/refresh';
 import { texto } from '../../core/records';
 
@@ -50,6 +51,7 @@ export class PagosRealizadosRealizarPage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly log = inject(DebugLog);
   protected readonly pagosService = inject(PagosService);
+  private readonly cargos = inject(CargosService);
 
   /** The text of the free-amount field. */
   readonly otracantidad = signal('');
@@ -66,6 +68,7 @@ export class PagosRealizadosRealizarPage implements OnInit {
   ngOnInit(): void {
     this.pagosService.pagos = [];
     this.pagosService.cargarInfo();
+    this.alDiaConLosCargos();
   }
 
   ionViewWillEnter(): void {
@@ -73,6 +76,18 @@ export class PagosRealizadosRealizarPage implements OnInit {
     this.confirmacionEncima = false;
     this.pagosService.pagos = [];
     this.pagosService.cargarInfo();
+    this.alDiaConLosCargos();
+  }
+
+  // A card charge that got its answer only now (the app was closed, or the payment screen just left) registers
+  // its entries; the ledger is read again once they are.
+  private alDiaConLosCargos(): void {
+    this.cargos.revisarGuardados().then(
+      (registro) => {
+        if (registro) this.pagosService.cargarInfo();
+      },
+      (error: unknown) => this.log.failure(error),
+    );
   }
 
   refrescarPantalla(event: Event): void {
