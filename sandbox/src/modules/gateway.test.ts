@@ -192,6 +192,10 @@ describe('card charges', () => {
     expect((await check(reply.data!.id, 'cliente')).msg).toBe(PAYMENT_MSGS.unknownCharge);
   });
 
+  /** The form address of a decision on an issuer page as drawn. */
+  const actionOf = (body: string, decision: string) =>
+    /action="([^"]+)"/g.exec(body.slice(body.indexOf(`class="${decision}" method`)))![1].replaceAll('&amp;', '&');
+
   it('takes the 3-D Secure card through the issuer page to the close address', async () => {
     const { reply } = await charge('4000001234000016');
     const id = reply.data!.id;
@@ -201,14 +205,36 @@ describe('card charges', () => {
     const issuer = await server.app.inject({ url: url.pathname });
     expect(issuer.body).toContain('Autorizar');
     expect(issuer.body).toContain('Rechazar');
-    const decided = await server.app.inject({ method: 'POST', url: `${url.pathname}/autorizar` });
+    const decided = await server.app.inject({ method: 'POST', url: actionOf(issuer.body, 'autorizar') });
     expect(decided.statusCode).toBe(303);
     expect(decided.headers.location).toBe(`${ORIGIN}${API}profile/pagos/close-window?id=${id}`);
     // A second decision changes nothing.
-    await server.app.inject({ method: 'POST', url: `${url.pathname}/rechazar` });
+    await server.app.inject({ method: 'POST', url: actionOf(issuer.body, 'rechazar') });
     expect((await check(id)).data?.estado).toBe('completed');
     const closed = await server.app.inject({ url: `${API}profile/pagos/close-window?id=${id}` });
     expect(closed.body).toContain('Ya puedes cerrar esta ventana');
+  });
+
+  it('decides only from its own page: never framed, and no decision without its token or from another site', async () => {
+    const { reply } = await charge('4000001234000016');
+    const id = reply.data!.id;
+    const path = new URL(reply.data!.urt_3d_secure!).pathname;
+    const issuer = await server.app.inject({ url: path });
+    expect(issuer.headers['x-frame-options']).toBe('DENY');
+    expect(issuer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    const action = actionOf(issuer.body, 'autorizar');
+    for (const forged of [
+      { url: `${path}/autorizar` },
+      { url: `${path}/autorizar?t=p${'0'.repeat(31)}` },
+      { url: action, headers: { origin: 'https://otro.example' } },
+    ]) {
+      const refused = await server.app.inject({ method: 'POST', ...forged });
+      expect(refused.statusCode, forged.url).toBe(403);
+    }
+    expect((await check(id)).data?.estado).toBe('charge_pending');
+    const own = await server.app.inject({ method: 'POST', url: action, headers: { origin: ORIGIN } });
+    expect(own.statusCode).toBe(303);
+    expect((await check(id)).data?.estado).toBe('completed');
   });
 
   it.each([
@@ -218,7 +244,7 @@ describe('card charges', () => {
   ])(
     'a self-deciding bank page (%s) submits %s after the wait its address gives (%s)',
     async (card, decision, query, ms) => {
-      const { reply } = await charge(card);
+      const { reply } = await charge(card, '3000');
       const url = new URL(reply.data!.urt_3d_secure!);
       const issuer = await server.app.inject({ url: `${url.pathname}${query}` });
       expect(issuer.body).toContain(`data-decide="${decision}" data-wait="${ms}"`);

@@ -171,6 +171,8 @@ export interface Charge {
   secure3d: boolean;
   /** The issuer's page answers by itself after a wait. */
   bankDecides?: BankDecision;
+  /** The tokens of the issuer's pages drawn for it: a decision comes only from one of them. */
+  pageTokens?: Set<string>;
 }
 
 export interface Transfer {
@@ -298,14 +300,23 @@ const SELF_DECIDING_SCRIPT = `(function () {
 `;
 const SELF_DECIDING_FILE = '3ds-decide.js';
 
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
+}
+
 /** The wait of a self-deciding bank page: the page address's `tras`, when it is a sensible number of ms. */
 export function selfDecidingWait(tras: unknown): number {
   return typeof tras === 'string' && /^\d{1,6}$/.test(tras) ? Number(tras) : SELF_DECIDING_WAIT_MS;
 }
 
-function secure3dPage(charge: Charge, waitMs: number): string {
+function secure3dPage(charge: Charge, waitMs: number, pageToken: string): string {
   const amount = charge.amount.toLocaleString('es-MX', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   const action = `${GATEWAY_BASE}3ds/${encodeURIComponent(charge.id)}`;
+  const t = `?t=${encodeURIComponent(pageToken)}`;
   return page(
     'Verificación de tu banco',
     `<div class="banco"><span></span>Banco emisor · Verificación</div>
@@ -313,8 +324,8 @@ function secure3dPage(charge: Charge, waitMs: number): string {
 <p>Tu banco necesita confirmar que eres tú quien realiza este pago con tu tarjeta.</p>
 <dl><dt>Comercio</dt><dd>Viva Tolvek</dd><dt>Monto</dt><dd>$${amount} MXN</dd>
 <dt>Tarjeta</dt><dd>•••• ${escapeHtml(charge.last4)}</dd></dl>
-<form class="autorizar" method="post" action="${action}/autorizar"><button class="autorizar" type="submit">Autorizar</button></form>
-<form class="rechazar" method="post" action="${action}/rechazar"><button class="rechazar" type="submit">Rechazar</button></form>
+<form class="autorizar" method="post" action="${action}/autorizar${t}"><button class="autorizar" type="submit">Autorizar</button></form>
+<form class="rechazar" method="post" action="${action}/rechazar${t}"><button class="rechazar" type="submit">Rechazar</button></form>
 ${
   charge.bankDecides
     ? `<p data-decide="${charge.bankDecides}" data-wait="${waitMs}">Tarjeta de prueba: tu banco ${
@@ -327,7 +338,14 @@ ${
 }
 
 function sendHtml(reply: FastifyReply, html: string, status = 200): FastifyReply {
-  return reply.code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);
+  // A bank's page is never shown inside another site's frame, where a click could be stolen.
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .header('X-Frame-Options', 'DENY')
+    .header('Content-Security-Policy', "frame-ancestors 'none'")
+    .send(html);
 }
 
 /** The end of the 3-D Secure flow, which the app recognises by its address. */
@@ -373,20 +391,30 @@ export function gatewayRoutes(app: FastifyInstance, db: Db): void {
     const charge = state.charges.get(request.params.id);
     if (!charge?.secure3d) return sendHtml(reply, page('No encontrado', '<p>Esta verificación no existe.</p>'), 404);
     if (charge.status !== 'charge_pending') return reply.redirect(closeWindowUrl(ownOrigin(request), charge.id));
-    return sendHtml(reply, secure3dPage(charge, selfDecidingWait(request.query.tras)));
+    const pageToken = randomId('p', 32);
+    (charge.pageTokens ??= new Set()).add(pageToken);
+    return sendHtml(reply, secure3dPage(charge, selfDecidingWait(request.query.tras), pageToken));
   });
 
-  app.post<{ Params: { id: string; decision: string } }>(`${GATEWAY_BASE}3ds/:id/:decision`, (request, reply) => {
-    const charge = state.charges.get(request.params.id);
-    const decision = request.params.decision;
-    if (!charge?.secure3d || (decision !== 'autorizar' && decision !== 'rechazar')) {
-      return sendHtml(reply, page('No encontrado', '<p>Esta verificación no existe.</p>'), 404);
-    }
-    // The issuer decides once; a second tap (or the back button) finds the charge decided.
-    if (charge.status === 'charge_pending') {
-      charge.status = decision === 'autorizar' ? 'completed' : 'failed';
-      charge.errorMessage = decision === 'autorizar' ? null : CHARGE_ERRORS.declined;
-    }
-    return reply.redirect(closeWindowUrl(ownOrigin(request), charge.id), 303);
-  });
+  app.post<{ Params: { id: string; decision: string }; Querystring: { t?: string } }>(
+    `${GATEWAY_BASE}3ds/:id/:decision`,
+    (request, reply) => {
+      const charge = state.charges.get(request.params.id);
+      const decision = request.params.decision;
+      if (!charge?.secure3d || (decision !== 'autorizar' && decision !== 'rechazar')) {
+        return sendHtml(reply, page('No encontrado', '<p>Esta verificación no existe.</p>'), 404);
+      }
+      // Only the issuer's own page decides: it carries a token another site cannot read, and comes from here.
+      const fromHere = request.headers.origin === undefined || sameOrigin(request.headers.origin, ownOrigin(request));
+      if (!fromHere || !request.query.t || !charge.pageTokens?.has(request.query.t)) {
+        return sendHtml(reply, page('No autorizado', '<p>Esta decisión no viene de la página de tu banco.</p>'), 403);
+      }
+      // The issuer decides once; a second tap (or the back button) finds the charge decided.
+      if (charge.status === 'charge_pending') {
+        charge.status = decision === 'autorizar' ? 'completed' : 'failed';
+        charge.errorMessage = decision === 'autorizar' ? null : CHARGE_ERRORS.declined;
+      }
+      return reply.redirect(closeWindowUrl(ownOrigin(request), charge.id), 303);
+    },
+  );
 }

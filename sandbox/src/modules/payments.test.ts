@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { INVALID_SESSION_CODE } from '../envelope.js';
 import { signInAll, testServer, wire, type TestServer } from '../testing.js';
+import { MERCHANT_ID } from './gateway.js';
+import { PAYMENT_MSGS } from './payments.js';
 
 interface Entry {
   Id: number | string;
@@ -44,6 +46,34 @@ const register = (who: string, id: string) =>
   get<{ code: number; msg: string; data: Registration | null }>('profile/pagos/pedientes/nuevo', tokens[who], [
     ['id', id],
   ]);
+
+/** A card charge through the gateway stand-in: a token of the card, then the charge of the backend. */
+async function cardCharge(
+  app: TestServer['app'],
+  token: string,
+  description: string,
+  amount: string,
+  card_number = '4111111111111111',
+): Promise<{ code: number; msg: string; data?: { id: string } }> {
+  const card = { holder_name: 'Ana', card_number, expiration_month: '12', expiration_year: '30', cvv2: '123' };
+  const source = await app.inject({
+    method: 'POST',
+    url: `/openpay/v1/${MERCHANT_ID}/tokens`,
+    headers: { 'content-type': 'text/plain;charset=UTF-8' },
+    payload: JSON.stringify(card),
+  });
+  const reply = await app.inject({
+    method: 'POST',
+    url: `/app/api/public/profile/pagos/cargo?${wire([
+      ['token', token],
+      ['description', description],
+      ['amount', amount],
+      ['source_id', source.json<{ id: string }>().id],
+      ['device_session_id', 'device-1'],
+    ])}`,
+  });
+  return reply.json();
+}
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const DECIMAL_TEXT = /^\d+\.\d{2}$/;
@@ -113,6 +143,15 @@ describe('registrations awaiting processing', () => {
     const paid = (await ledger('cliente2')).data.find((e) => e.Tipo === 'MOV')!;
     const others = (await ledger('cliente')).data.find(owed)!;
 
+    // Nothing awaits processing that no completed card charge paid.
+    expect(await register('cliente2', String(entry.Id))).toMatchObject({ code: 1, msg: PAYMENT_MSGS.notPaid });
+    const charged = await cardCharge(
+      server.app,
+      tokens.cliente2,
+      `${entry.OpenPay} - CIE: 1`,
+      String(entry.SaldoPendiente),
+    );
+    expect(charged.code).toBe(0);
     expect((await register('cliente2', String(entry.Id))).code).toBe(0);
     expect((await register('cliente2', String(entry.Id))).code).toBe(0);
     for (const id of [String(paid.Id), String(others.Id), '', `${entry.Id} OR 1=1`]) {
@@ -131,5 +170,49 @@ describe('registrations awaiting processing', () => {
     const two = (await ledger('cliente2')).data.map((e) => String(e.Id));
     expect(one.filter((id) => two.includes(id))).toEqual([]);
     expect((await ledger('cliente')).referenciaCIE).not.toBe((await ledger('cliente2')).referenciaCIE);
+  });
+});
+
+describe('card charges against what is owed', () => {
+  let fresh: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    fresh = await testServer();
+    ({ cliente: token } = await signInAll(fresh.app, ['cliente']));
+  });
+  afterAll(() => fresh.close());
+
+  it('take no more than is owed, counting completed and pending charges, also when asked at once', async () => {
+    const owedNow = (
+      await fresh.app.inject({ url: `/app/api/public/profile/pagos?${wire([['token', token]])}` })
+    ).json<Ledger>();
+    const total = owedNow.data
+      .filter((e) => owed(e) && e.Concepto !== 'Otra Cantidad')
+      .filter((e) => !['9109', '9113'].includes(String(e.Id)))
+      .reduce((sum, e) => sum + Math.round(Number(e.SaldoPendiente) * 100), 0);
+    const all = String(total / 100);
+    const description = 'ESCRITURACION L14 MZ3 - CIE: 0041702291';
+
+    // A refused card takes nothing and holds nothing back.
+    expect((await cardCharge(fresh.app, token, description, all, '4000001234000024')).code).toBe(0);
+    const twice = await Promise.all([
+      cardCharge(fresh.app, token, description, all),
+      cardCharge(fresh.app, token, description, all),
+    ]);
+    expect(twice.map((r) => r.code).sort()).toEqual([0, 1]);
+    expect(twice.find((r) => r.code !== 0)?.msg).toBe(PAYMENT_MSGS.overCharged);
+    for (const amount of [all, '3000']) {
+      expect(await cardCharge(fresh.app, token, description, amount)).toMatchObject({
+        code: 1,
+        msg: PAYMENT_MSGS.overCharged,
+      });
+    }
+    // A 3-D Secure charge still deciding holds its amount too.
+    const other = await testServer();
+    const { cliente: t2 } = await signInAll(other.app, ['cliente']);
+    expect((await cardCharge(other.app, t2, description, String(total / 100 - 3000), '4000001234000016')).code).toBe(0);
+    expect((await cardCharge(other.app, t2, description, '3000.01')).msg).toBe(PAYMENT_MSGS.overCharged);
+    expect((await cardCharge(other.app, t2, description, '3000')).code).toBe(0);
+    await other.close();
   });
 });

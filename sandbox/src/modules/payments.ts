@@ -8,6 +8,7 @@ import {
   DASHBOARD_BASE,
   MERCHANT_ID,
   type Transfer,
+  type Charge,
   clabeFor,
   closeWindowPage,
   createCharge,
@@ -27,6 +28,8 @@ export const PAYMENT_MSGS = {
   badToken: 'La tarjeta no es válida o ya se usó para otro cargo. Intenta de nuevo.',
   missingDevice: 'Falta el identificador del dispositivo.',
   unknownCharge: 'Este cargo no existe.',
+  overCharged: 'Con tus pagos con tarjeta en proceso, este monto pasa de lo que tienes por pagar.',
+  notPaid: 'Este pago no está cubierto por un cargo completado.',
   badSheetUrl: 'La ficha solicitada no es válida.',
 } as const;
 
@@ -95,6 +98,49 @@ function checkedAmount(db: Db, customerId: number, value: string): { amount: num
   if (amount === null) return { refusal: PAYMENT_MSGS.badAmount };
   if (amount > owedTotal(db, customerId)) return { refusal: PAYMENT_MSGS.overOwed };
   return { amount };
+}
+
+/** The entry lines a payment description names: "<line> - CIE: <reference>", one per entry, comma-separated. */
+export function linesOfDescription(description: string): string[] {
+  return description
+    .split(',')
+    .map((part) => part.split(' - CIE: ')[0].trim())
+    .filter((line) => line !== '');
+}
+
+/** The customer's ledger entries a charge's description names. */
+function entriesOf(db: Db, customerId: number, description: string): { id: number; concepto: string }[] {
+  const lines = new Set(linesOfDescription(description));
+  return (
+    db.prepare('SELECT id, concepto, openpay FROM payments WHERE customer_id = ?').all(customerId) as {
+      id: number;
+      concepto: string;
+      openpay: string;
+    }[]
+  ).filter((row) => lines.has(row.openpay));
+}
+
+/**
+ * What the customer's card charges have taken or may still take and the ledger does not show yet: completed and
+ * pending charges, but for those whose entries are all registered (the owed total already leaves those out). A
+ * charge for a free amount always counts: it pays no entry of its own.
+ */
+function chargedNotBooked(db: Db, charges: Iterable<Charge>, customerId: number): number {
+  const registered = new Set(
+    (
+      db.prepare('SELECT idpago FROM payment_registrations WHERE customer_id = ?').all(customerId) as {
+        idpago: unknown;
+      }[]
+    ).map((r) => String(r.idpago)),
+  );
+  let cents = 0;
+  for (const charge of charges) {
+    if (charge.customerId !== customerId || charge.status === 'failed') continue;
+    const entries = entriesOf(db, customerId, charge.description).filter((e) => e.concepto !== 'Otra Cantidad');
+    const booked = entries.length > 0 && entries.every((e) => registered.has(String(e.id)));
+    if (!booked) cents += Math.round(charge.amount * 100);
+  }
+  return cents / 100;
 }
 
 /**
@@ -180,6 +226,14 @@ export function paymentRoutes(app: FastifyInstance, db: Db): void {
       )
       .get(customer.user.id, id) as { id: number } | undefined;
     if (!owed) return fail(PAYMENT_MSGS.notOwed);
+    // Only a payment the gateway took awaits processing: a completed charge of this customer names the entry.
+    const paid = [...gateway.charges.values()].some(
+      (charge) =>
+        charge.customerId === customer.user.id &&
+        charge.status === 'completed' &&
+        entriesOf(db, customer.user.id, charge.description).some((e) => e.id === owed.id),
+    );
+    if (!paid) return fail(PAYMENT_MSGS.notPaid);
     // The stored id may be a number or its text (the CRM's own rows hold both), so compare the texts.
     const existing = (
       db
@@ -269,6 +323,9 @@ export function paymentRoutes(app: FastifyInstance, db: Db): void {
     if (!description) return fail(PAYMENT_MSGS.missingDescription);
     const checked = checkedAmount(db, customer.user.id, text(request.query, 'amount'));
     if ('refusal' in checked) return fail(checked.refusal);
+    // Checked and charged in one turn, with no wait between: two charges at once cannot both pass.
+    const room = owedTotal(db, customer.user.id) - chargedNotBooked(db, gateway.charges.values(), customer.user.id);
+    if (Math.round(checked.amount * 100) > Math.round(room * 100)) return fail(PAYMENT_MSGS.overCharged);
     if (!text(request.query, 'device_session_id').trim()) return fail(PAYMENT_MSGS.missingDevice);
     const token = gateway.tokens.get(text(request.query, 'source_id'));
     if (!token || token.used) return fail(PAYMENT_MSGS.badToken);
