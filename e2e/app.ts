@@ -192,9 +192,9 @@ export async function settle(page: Page, what: string): Promise<void> {
 
 const PHOTO = readFileSync(new URL('./files/grieta.jpg', import.meta.url));
 
-/** The web camera, fed the fixture JPEG through its file chooser. */
-export async function camera(page: Page, tap: () => Promise<void>): Promise<void> {
+/** The web camera, fed a JPEG (the fixture's unless given) through its file chooser. */
+export async function camera(page: Page, tap: () => Promise<void>, photo: Buffer = PHOTO): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await tap();
-  await (await chooser).setFiles({ name: 'grieta.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
+  await (await chooser).setFiles({ name: 'grieta.jpg', mimeType: 'image/jpeg', buffer: photo });
 }

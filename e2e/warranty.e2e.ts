@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, answerAlert, camera, openApp, openMenu, pressBack, signIn } from './app';
+import { ACCOUNTS, answerAlert, camera, openApp, openMenu, pressBack, settle, signIn } from './app';
 import { expectAccessible } from './a11y';
 import { expect, sentTo, test } from './fixtures';
 
@@ -45,15 +45,55 @@ async function choose(page: Page, selector: string, option: string): Promise<voi
   await expect(sheet).toHaveCount(0);
 }
 
-/** The camera, fed from the fixture JPEG through the file chooser of the web camera. */
-async function takePhoto(page: Page, form: string): Promise<void> {
+/** The camera, fed from the fixture JPEG (or the picture given) through the file chooser of the web camera. */
+async function takePhoto(page: Page, form: string, picture?: Buffer): Promise<void> {
   const thumbnails = page.locator(`${form} app-fotos img`);
   const before = await thumbnails.count();
-  await camera(page, () => page.locator(form).getByRole('button', { name: 'Añadir Fotografía' }).click());
+  await camera(page, () => page.locator(form).getByRole('button', { name: 'Añadir Fotografía' }).click(), picture);
   await expect(thumbnails).toHaveCount(before + 1);
 }
 
-async function fillNewReport(page: Page): Promise<void> {
+/** A picture of its own, numbered: the app re-encodes what the camera gives, so only a different picture differs. */
+async function picture(page: Page, n: number): Promise<Buffer> {
+  const base64 = await page.evaluate((n) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 480;
+    canvas.height = 360;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = ['#c9d6d2', '#e8d9c4', '#d4cde6'][n % 3];
+    context.fillRect(0, 0, 480, 360);
+    context.fillStyle = '#26302d';
+    context.font = 'bold 96px sans-serif';
+    context.fillText(`Foto ${n}`, 60, 215);
+    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
+  }, n);
+  return Buffer.from(base64, 'base64');
+}
+
+/** The data-URL texts of a screen's new photos, in order: what their uploads carry. */
+function newPhotos(page: Page, form: string): Promise<string[]> {
+  return page.locator(`${form} app-fotos img`).evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+}
+
+const UPLOAD = /\/reporte\/garantia\/RG-\d+$/;
+
+/**
+ * Watches the photo uploads: each is known by its photo's place among `photos` (1 for the first), noted in
+ * `seen` and aborted while that place is in `failing`.
+ */
+async function watchUploads(page: Page, photos: string[]): Promise<{ failing: number[]; seen: number[] }> {
+  const uploads = { failing: [] as number[], seen: [] as number[] };
+  await page.route(UPLOAD, async (route) => {
+    const body = route.request().postData() ?? '';
+    const n = photos.findIndex((src) => body.includes(src)) + 1;
+    uploads.seen.push(n);
+    if (uploads.failing.includes(n)) await route.abort('connectionrefused');
+    else await route.continue();
+  });
+  return uploads;
+}
+
+async function fillNewReport(page: Page, pictures?: Buffer[]): Promise<void> {
   await page.locator('page-reportes-garantia').getByRole('button', { name: 'Crear Nuevo Reporte' }).click();
   const form = page.locator('page-nuevo-reporte');
   await expect(form.getByPlaceholder('Nombre').locator('input')).toHaveValue('Daniela Rosales Méndez');
@@ -61,8 +101,7 @@ async function fillNewReport(page: Page): Promise<void> {
   await choose(page, 'Categoría', 'Albañilería');
   await choose(page, 'Ubicación', 'Recámara principal');
   await form.getByPlaceholder('Descripción').locator('textarea').fill('Grieta en el muro de la recámara principal.');
-  await takePhoto(page, 'page-nuevo-reporte');
-  await takePhoto(page, 'page-nuevo-reporte');
+  for (const photo of pictures ?? [undefined, undefined]) await takePhoto(page, 'page-nuevo-reporte', photo);
 }
 
 /** The report has been attended by after-sales staff, so the customer may file the next one. */
@@ -217,39 +256,57 @@ test('a new report with two photos reaches the sandbox, its advisers and the cus
   await moveOn(page, folio);
 });
 
-test('every upload failing, a second Enviar sends only the photos, never a second report or message', async ({
+test('uploads 2 and 3 lost: the form names them and keeps them, and Enviar sends only those to the one report', async ({
   page,
   sandboxRequests,
 }) => {
   await signInAs(page, CLIENTE3);
   await openReports(page);
-  await fillNewReport(page);
+  await fillNewReport(page, [await picture(page, 1), await picture(page, 2), await picture(page, 3)]);
   const created = (await sandboxRequests('reporte/garantia/nuevo')).length;
   const pushesBefore = await adviserPushes(page);
-  await page.route(/\/reporte\/garantia\/RG-\d+$/, (route) => route.abort('connectionrefused'));
+  const photos = await newPhotos(page, 'page-nuevo-reporte');
+  const uploads = await watchUploads(page, photos);
+  uploads.failing = [2, 3];
 
-  await page.locator('page-nuevo-reporte').getByRole('button', { name: 'Enviar' }).click();
+  const form = page.locator('page-nuevo-reporte');
+  await form.getByRole('button', { name: 'Enviar' }).click();
   const alert = page.locator('ion-alert');
-  await expect(alert).toContainText(/Tu reporte RG-\d+ quedó registrado, pero no llegaron las fotos 1 y 2\./);
+  await expect(alert).toContainText(/Tu reporte RG-\d+ quedó registrado, pero no llegaron las fotos 2 y 3\./);
   const folio = /RG-\d+/.exec(await alert.innerText())![0];
+  await settle(page, 'the alert of the photos that did not arrive');
   await shot(page, 'nuevo-reporte-fotos-fallidas');
+  await expectAccessible(page, 'alerta de fotos que no llegaron');
   await answerAlert(page, 'Aceptar');
-  await expect(page.locator('page-nuevo-reporte app-fotos img')).toHaveCount(2);
+  expect(await newPhotos(page, 'page-nuevo-reporte')).toEqual(photos.slice(1));
 
-  // Still failing: the same message, and still one report.
-  await page.locator('page-nuevo-reporte').getByRole('button', { name: 'Enviar' }).click();
+  // The report exists: what it was sent with stays as sent.
+  await expect(form.getByRole('button', { name: /^Categoría:/ })).toBeDisabled();
+  await expect(form.getByRole('button', { name: /^Ubicación:/ })).toBeDisabled();
+  await expect(form.getByPlaceholder('Descripción').locator('textarea')).toHaveAttribute('readonly');
+  await expect(form).toContainText(
+    `Tu reporte ${folio} ya quedó registrado: la categoría, la ubicación y la descripción ya no se pueden cambiar.`,
+  );
+  await shot(page, 'nuevo-reporte-registrado', true);
+
+  // Still lost: the two left, named as the form shows them now.
+  uploads.failing = [2, 3];
+  await form.getByRole('button', { name: 'Enviar' }).click();
   await expect(alert).toContainText(`Tu reporte ${folio} quedó registrado, pero no llegaron las fotos 1 y 2.`);
   await answerAlert(page, 'Aceptar');
 
-  // The connection is back: the photos go to the report already created.
-  await page.unroute(/\/reporte\/garantia\/RG-\d+$/);
-  await page.locator('page-nuevo-reporte').getByRole('button', { name: 'Enviar' }).click();
+  // The connection is back: the two go to the report already created, and only they.
+  uploads.failing = [];
+  uploads.seen = [];
+  await form.getByRole('button', { name: 'Enviar' }).click();
   await expect(alert).toContainText('Reporte creado con éxito');
   await answerAlert(page, 'Aceptar');
   expect(await folioShown(page)).toBe(folio);
-  await expectGallery(page, 2);
+  await expectGallery(page, 3);
+  expect(uploads.seen.sort()).toEqual([2, 3]);
 
   expect((await sandboxRequests('reporte/garantia/nuevo')).length).toBe(created + 1);
+  expect(await sandboxRequests(`reporte/garantia/${folio}`)).toHaveLength(3);
   const [ventas, rsalas, cliente] = await messagesOf(page, folio);
   expect(ventas.map((m) => m.kind)).toEqual(['email']);
   expect(rsalas.map((m) => m.kind)).toEqual(['email']);

@@ -15,13 +15,16 @@ import { UiService } from '../../core/ui.service';
       type="button"
       class="selector"
       [attr.aria-label]="etiqueta() + ': ' + (valor() || 'sin elegir')"
+      [disabled]="fijo()"
       (click)="abrir()"
     >
       <span class="textos">
         <span class="etiqueta">{{ etiqueta() }}</span>
         <span class="valor" [class.vacio]="!valor()">{{ valor() || 'Seleccionar' }}</span>
       </span>
-      <ion-icon name="chevron-down-outline" aria-hidden="true"></ion-icon>
+      @if (!fijo()) {
+        <ion-icon name="chevron-down-outline" aria-hidden="true"></ion-icon>
+      }
     </button>
   `,
   styleUrl: './selector.component.scss',
@@ -33,6 +36,8 @@ export class SelectorComponent {
   readonly opciones = input<readonly string[]>([]);
   /** The label of the option chosen so far; empty while nothing is. */
   readonly valor = input('');
+  /** Shown but no longer open to a choice: what it holds was already sent. */
+  readonly fijo = input(false);
   readonly elegir = output<number>();
 
   protected async abrir(): Promise<void> {

@@ -45,11 +45,11 @@ describe('a new report', () => {
     expect(avisosDeReporte(USER, undefined, 'RG-9').map((a) => a.address)).toEqual(['cliente3@example.com']);
   });
 
-  it.each([
-    [[2], 'Tu reporte RG-9 quedó registrado, pero no llegó la foto 2.'],
-    [[1, 2], 'Tu reporte RG-9 quedó registrado, pero no llegaron las fotos 1 y 2.'],
-    [[1, 3, 4], 'Tu reporte RG-9 quedó registrado, pero no llegaron las fotos 1, 3 y 4.'],
-  ])('names the photos %o that did not arrive', (posiciones, start) => {
-    expect(fotosSinEnviar('RG-9', posiciones)).toMatch(new RegExp(`^${start.replace(/[.]/g, '\\.')} `));
+  it('says the report exists and which photos to send again', () => {
+    const fotos = [{ src: 'A' }, { src: 'A' }, { src: 'B' }];
+
+    expect(fotosSinEnviar('RG-9', fotos, [fotos[2], fotos[1]])).toBe(
+      'Tu reporte RG-9 quedó registrado, pero no llegaron las fotos 2 y 3. Toca «Enviar» para intentarlo de nuevo; no se creará otro reporte.',
+    );
   });
 });

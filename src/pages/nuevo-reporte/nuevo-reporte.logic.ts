@@ -1,6 +1,8 @@
 import type { PersonRecord } from '../../services/menu.service';
 import { isRecord, texto } from '../../core/records';
 import type { ReplyStatus } from '../../core/wire';
+import { noLlegaron } from '../../services/warranty/fotos-de-reporte';
+import type { Foto } from '../../services/warranty/report-photos.service';
 
 export const PARENTEZCOS = ['Esposo(a)', 'Mamá', 'Papá', 'Hijo(a)', 'Tio(a)', 'Sobrino(a)', 'Abuelo(a)', 'Otro'];
 
@@ -13,6 +15,9 @@ export const TEXTOS = {
   rechazo: 'Parámetros incorrectos',
   sinRespuesta: 'No pudimos enviar tu reporte. Revisa tu conexión e inténtalo de nuevo.',
   maxFotos: 'No se pueden enviar mas de 5 imagenes',
+  // Created, but the reply did not say under which folio: the photos have nowhere to go from this form.
+  sinFolio:
+    'Tu reporte quedó registrado, pero no pudimos adjuntarle las fotos. Búscalo en tu lista de reportes y agrégalas desde su detalle.',
 } as const;
 
 /** The name the form starts with: first name, last name and mother's surname, by single blanks. */
@@ -64,11 +69,12 @@ export function avisosDeReporte(user: PersonRecord | undefined, vendedor: unknow
   ];
 }
 
-/** The photos of the form that did not reach a created report, by their place in the form (1 for the first). */
-export function fotosSinEnviar(folio: string, posiciones: readonly number[]): string {
-  const cuales =
-    posiciones.length === 1
-      ? `no llegó la foto ${posiciones[0]}`
-      : `no llegaron las fotos ${posiciones.slice(0, -1).join(', ')} y ${posiciones.at(-1)}`;
-  return `Tu reporte ${folio} quedó registrado, pero ${cuales}. Toca «Enviar» para intentarlo de nuevo; no se creará otro reporte.`;
+/** The photos of the form that did not reach a created report, named by their place in the form as it was sent. */
+export function fotosSinEnviar(folio: string, enviadas: readonly Foto[], fallidas: readonly Foto[]): string {
+  return `Tu reporte ${folio} quedó registrado, pero ${noLlegaron(enviadas, fallidas)}. Toca «Enviar» para intentarlo de nuevo; no se creará otro reporte.`;
+}
+
+/** Under the fields already sent, once the report exists. */
+export function yaRegistrado(folio: string): string {
+  return `Tu reporte ${folio} ya quedó registrado: la categoría, la ubicación y la descripción ya no se pueden cambiar.`;
 }

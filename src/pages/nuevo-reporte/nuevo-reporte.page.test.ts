@@ -1,10 +1,11 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { FAKE_PHOTO } from '../../platform/camera.fake';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FAKE_PHOTO, FakeCamera } from '../../platform/camera.fake';
 import { AppEvents } from '../../core/app-events.service';
 import { MenuService } from '../../services/menu.service';
 import { TEST_API, configurePageTest } from '../../testing/page';
 import { screenOnTop } from '../../testing/stack';
+import { TEXTOS } from './nuevo-reporte.logic';
 import { NuevoReportePage } from './nuevo-reporte.page';
 
 const USER = { firstname: 'Daniela', lastname: 'Rosales', apellidomaterno: 'Méndez', email: 'cliente3@example.com' };
@@ -13,6 +14,8 @@ describe('NuevoReportePage', () => {
   let http: HttpTestingController;
   let page: NuevoReportePage;
   let host: HTMLElement;
+  let fixture: ComponentFixture<NuevoReportePage>;
+  let camera: FakeCamera;
   let refreshes: number;
   const nav = {
     push: vi.fn(() => Promise.resolve(true)),
@@ -30,7 +33,8 @@ describe('NuevoReportePage', () => {
     menu.vendedor = [{ email1: 'asesor@example.com' }];
     refreshes = 0;
     TestBed.inject(AppEvents).subscribe('reporte:refresh', () => refreshes++);
-    const fixture = TestBed.createComponent(NuevoReportePage);
+    camera = TestBed.inject(FakeCamera);
+    fixture = TestBed.createComponent(NuevoReportePage);
     page = fixture.componentInstance;
     host = fixture.nativeElement as HTMLElement;
     fixture.detectChanges();
@@ -58,43 +62,126 @@ describe('NuevoReportePage', () => {
     return { done };
   }
 
-  it('after every upload failed, a second Enviar retries only the photos: no second report, no second message', async () => {
-    await page.anadirfotografia();
-    await page.anadirfotografia();
-    expect(page.fotografia().map((f) => f.src)).toEqual([FAKE_PHOTO, FAKE_PHOTO]);
+  /** Three photos of three pictures, so that each upload tells which one it carries. */
+  async function takeThree(): Promise<string[]> {
+    const pictures = ['A', 'B', 'C'].map((x) => `${FAKE_PHOTO}${x}`);
+    for (const picture of pictures) {
+      camera.photo = picture;
+      await page.anadirfotografia();
+    }
+    return pictures;
+  }
+  const evidencia = (request: TestRequest) => (request.request.body as FormData).get('evidencia');
 
-    const { done: first } = await send();
-    const [report] = created();
-    expect(report.request.urlWithParams).toContain('concepto=&');
-    report.flush({ code: 0, msg: 'ok', data: { idImg: 'RG-9' } });
+  it.each([
+    ['uploads 2 and 3', [1, 2], 'no llegaron las fotos 2 y 3'],
+    ['every upload', [0, 1, 2], 'no llegaron las fotos 1, 2 y 3'],
+  ])(
+    'after %s failed, says which and keeps them; a second Enviar sends only those, never a second report or message',
+    async (_case, failing, named) => {
+      const pictures = await takeThree();
+
+      const { done: first } = await send();
+      const [report] = created();
+      expect(report.request.urlWithParams).toContain('concepto=&');
+      report.flush({ code: 0, msg: 'ok', data: { idImg: 'RG-9' } });
+      await settle();
+      expect(messages()).toHaveLength(4);
+      const firstRound = uploads();
+      expect(firstRound.map(evidencia)).toEqual(pictures);
+      firstRound.forEach((upload, i) => (failing.includes(i) ? fail(upload) : upload.flush({ code: 0, msg: 'ok' })));
+      await first;
+
+      expect(alertTexts()).toEqual([
+        `Tu reporte RG-9 quedó registrado, pero ${named}. Toca «Enviar» para intentarlo de nuevo; no se creará otro reporte.`,
+      ]);
+      expect(refreshes).toBe(0);
+      expect(nav.pop).not.toHaveBeenCalled();
+      const left = failing.map((i) => pictures[i]);
+      expect(page.fotografia().map((f) => f.src)).toEqual(left);
+
+      const { done: second } = await send();
+      expect(created()).toEqual([]);
+      expect(messages()).toEqual([]);
+      const secondRound = uploads();
+      expect(secondRound.map(evidencia)).toEqual(left);
+      secondRound.forEach((upload) => upload.flush({ code: 0, msg: 'ok' }));
+      await second;
+      await settle();
+
+      expect(alertTexts().at(-1)).toBe('Reporte creado con éxito');
+      expect(refreshes).toBe(1);
+      expect(nav.pop).toHaveBeenCalledTimes(1);
+      expect(nav.push).toHaveBeenCalledTimes(1);
+      expect(loading).toHaveBeenCalledWith('Generando Reporte...');
+    },
+  );
+
+  it.each([
+    ['with photos: says they could not go and goes back to the list', 2, [TEXTOS.sinFolio], 0],
+    ['without photos: the usual success and the detail', 0, ['Reporte creado con éxito'], 1],
+  ])('a report created without a folio is never created again; %s', async (_case, photos, texts, detail) => {
+    for (let i = 0; i < photos; i++) await page.anadirfotografia();
+
+    const { done } = await send();
+    created()[0].flush({ code: 0, msg: 'ok', data: { idReporte: 9 } });
+    await done;
     await settle();
-    expect(messages()).toHaveLength(4);
-    const firstRound = uploads();
-    expect(firstRound.map((r) => (r.request.body as FormData).get('evidencia'))).toEqual([FAKE_PHOTO, FAKE_PHOTO]);
-    firstRound.forEach(fail);
-    await first;
 
-    expect(alertTexts()).toEqual([
-      expect.stringMatching(/^Tu reporte RG-9 quedó registrado, pero no llegaron las fotos 1 y 2\./),
-    ]);
-    expect(refreshes).toBe(0);
-    expect(nav.pop).not.toHaveBeenCalled();
-
-    // The second photo goes; the first is removed by hand meanwhile.
-    page.borrarFoto(0);
-    const { done: second } = await send();
-    expect(created()).toEqual([]);
+    expect(alertTexts()).toEqual(texts);
+    expect(uploads()).toEqual([]);
+    // The messages name the folio: without one they would tell nobody which report.
     expect(messages()).toEqual([]);
-    const secondRound = uploads();
-    expect(secondRound).toHaveLength(1);
-    secondRound[0].flush({ code: 0, msg: 'ok' });
-    await second;
-    await settle();
-
-    expect(alertTexts().at(-1)).toBe('Reporte creado con éxito');
     expect(refreshes).toBe(1);
     expect(nav.pop).toHaveBeenCalledTimes(1);
-    expect(loading).toHaveBeenCalledWith('Generando Reporte...');
+    expect(nav.push).toHaveBeenCalledTimes(detail);
+  });
+
+  it('once the report exists, the fields it was sent with can no longer change, and says so', async () => {
+    await page.anadirfotografia();
+    const { done } = await send();
+    created()[0].flush({ code: 0, msg: 'ok', data: { idImg: 'RG-9' } });
+    await settle();
+    uploads().forEach(fail);
+    await done;
+    await fixture.whenStable();
+
+    const el = host;
+    const selector = (name: string) => el.querySelector<HTMLButtonElement>(`button[aria-label^="${name}:"]`)!;
+    expect(selector('Categoría').disabled).toBe(true);
+    expect(selector('Ubicación').disabled).toBe(true);
+    expect(selector('Parentesco').disabled).toBe(false);
+    expect(el.querySelector('ion-textarea')!.readonly).toBe(true);
+    expect(el.textContent).toContain(
+      'Tu reporte RG-9 ya quedó registrado: la categoría, la ubicación y la descripción ya no se pueden cambiar.',
+    );
+    page.selectCategoria({ catcat: 2, catdes: 'Plomería' });
+    expect(page.idCategoria()).toBe(1);
+  });
+
+  it("a form left while its report was on its way tells the report's people, and nothing over the next screen", async () => {
+    await page.anadirfotografia();
+    const { done } = await send();
+    fixture.destroy();
+    created()[0].flush({ code: 0, msg: 'ok', data: { idImg: 'RG-9' } });
+    await done;
+
+    expect(messages()).toHaveLength(4);
+    expect(uploads()).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('a form left while its photos were on their way says nothing over the next screen', async () => {
+    await page.anadirfotografia();
+    const { done } = await send();
+    created()[0].flush({ code: 0, msg: 'ok', data: { idImg: 'RG-9' } });
+    await settle();
+    fixture.destroy();
+    uploads().forEach(fail);
+    await done;
+
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('with three photos all accepted, shows the success alert and publishes the refresh once', async () => {

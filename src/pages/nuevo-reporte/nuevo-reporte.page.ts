@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,7 +23,7 @@ import { MenuService } from '../../services/menu.service';
 import { Navigation } from '../../core/navigation';
 import { Rec } from '../../core/records';
 import { FotosDeReporte } from '../../services/warranty/fotos-de-reporte';
-import { Foto, ReportPhotos } from '../../services/warranty/report-photos.service';
+import { ReportPhotos } from '../../services/warranty/report-photos.service';
 import { ReportTaxonomy, etiquetaDe, etiquetas, idDe } from '../../services/warranty/report-taxonomy.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
@@ -37,9 +37,10 @@ import {
   folioDe,
   fotosSinEnviar,
   nombreCompleto,
+  yaRegistrado,
 } from './nuevo-reporte.logic';
 
-type Creacion = { folio: string } | { rechazado: true } | { fallo: true } | { descartado: true };
+type Creacion = { folio: string } | { sinFolio: true } | { rechazado: true } | { fallo: true } | { descartado: true };
 
 /** The customer's new warranty report: what, where, a description and up to five photos. */
 @Component({
@@ -63,7 +64,7 @@ type Creacion = { folio: string } | { rechazado: true } | { fallo: true } | { de
   templateUrl: './nuevo-reporte.page.html',
   styleUrl: './nuevo-reporte.page.scss',
 })
-export class NuevoReportePage implements OnInit {
+export class NuevoReportePage implements OnInit, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly taxonomia = inject(ReportTaxonomy);
@@ -82,8 +83,10 @@ export class NuevoReportePage implements OnInit {
   readonly idCategoria = signal<string | number | undefined>(undefined);
   readonly idUbicacion = signal<string | number | undefined>(undefined);
   readonly decripcion = signal<string | undefined>(undefined);
+  // Photos already in the report count too: after a partial send, the form takes only as many as still fit.
+  private readonly enReporte = signal(0);
   private readonly fotos = new FotosDeReporte({
-    lleno: (tomadas) => tomadas >= MAX_FOTOS,
+    lleno: (tomadas) => this.enReporte() + tomadas >= MAX_FOTOS,
     aviso: { header: 'Error', subHeader: TEXTOS.maxFotos },
   });
   readonly fotografia = this.fotos.lista;
@@ -92,8 +95,13 @@ export class NuevoReportePage implements OnInit {
   /** The folio of the report once created: a second "Enviar" then only retries the photos. */
   readonly folio = signal<string | null>(null);
   protected readonly enviando = signal(false);
-  // Photos the report already holds; object identity, so two equal pictures are two photos.
-  private readonly enviadas = new WeakSet<Foto>();
+  /** The note under the fields already sent, once the report exists. */
+  protected readonly registrado = computed(() => {
+    const folio = this.folio();
+    return folio === null ? null : yaRegistrado(folio);
+  });
+  // Set once the form is gone: a late reply must not speak over the screen the person went to.
+  private cerrado = false;
 
   protected readonly parentezcos = PARENTEZCOS;
   protected readonly etiquetasCategorias = computed(() => etiquetas('categorias', this.categorias()));
@@ -106,12 +114,19 @@ export class NuevoReportePage implements OnInit {
     this.taxonomia.cargar('ubicaciones', (lista) => this.ubicaciones.set(lista));
   }
 
+  ngOnDestroy(): void {
+    this.cerrado = true;
+  }
+
+  // Once the report exists its fields are the backend's: a change here would never reach it.
   selectCategoria(categoria: Rec | undefined): void {
+    if (this.folio() !== null) return;
     const id = idDe('categorias', categoria);
     if (id !== undefined) this.idCategoria.set(id);
   }
 
   selectUbicacion(ubicacion: Rec | undefined): void {
+    if (this.folio() !== null) return;
     const id = idDe('ubicaciones', ubicacion);
     if (id !== undefined) this.idUbicacion.set(id);
   }
@@ -128,47 +143,52 @@ export class NuevoReportePage implements OnInit {
     if (this.enviando()) return;
     this.enviando.set(true);
     let cerrar: (() => Promise<void>) | null = await this.ui.loading(TEXTOS.cargando);
-    const dimissloading = () => {
-      void cerrar?.();
+    // Gone before an alert comes up: the two fading over each other look broken.
+    const dimissloading = async () => {
+      const cierre = cerrar;
       cerrar = null;
+      await cierre?.();
     };
     try {
       let folio = this.folio();
       if (folio === null) {
         const creacion = await this.crear();
-        // Signed out meanwhile: nobody is left to tell.
-        if ('descartado' in creacion) return;
-        if (!('folio' in creacion)) {
-          dimissloading();
+        if ('folio' in creacion) {
+          folio = creacion.folio;
+          this.folio.set(folio);
+          // The report exists: its people are told even if the form was left meanwhile.
+          this.notificaciones(folio);
+          this.envioCorreos(folio);
+        }
+        // Left, or signed out, meanwhile: nobody is left to tell, and the photos went with the form.
+        if (this.cerrado || 'descartado' in creacion) return;
+        if ('sinFolio' in creacion) {
+          await dimissloading();
+          await this.creadoSinFolio();
+          return;
+        }
+        if (folio === null) {
+          await dimissloading();
           const message = 'rechazado' in creacion ? TEXTOS.rechazo : TEXTOS.sinRespuesta;
           await this.ui.alert({ header: TEXTOS.titulo, message });
           return;
         }
-        folio = creacion.folio;
-        this.folio.set(folio);
-        this.notificaciones(folio);
-        this.envioCorreos(folio);
       }
-      const pendientes = this.fotografia().filter((foto) => !this.enviadas.has(foto));
-      if (pendientes.length === 0) {
-        dimissloading();
+      // Each photo leaves the form as the report takes it: what stays is what a second "Enviar" sends.
+      const enviadas = this.fotografia();
+      const { fallidas } = await this.photos.enviar(folio, enviadas, (foto) => {
+        this.fotos.quitar(foto);
+        this.enReporte.update((n) => n + 1);
+      });
+      if (this.cerrado) return;
+      await dimissloading();
+      if (fallidas.length === 0) {
         await this.exito();
         return;
       }
-      let primera = true;
-      const { recibidas, fallidas } = await this.photos.enviar(folio, pendientes, (foto) => {
-        this.enviadas.add(foto);
-        if (!primera) return;
-        primera = false;
-        dimissloading();
-        void this.exito();
-      });
-      if (recibidas.length > 0) return;
-      dimissloading();
-      const posiciones = this.fotografia().flatMap((foto, i) => (fallidas.includes(foto) ? [i + 1] : []));
-      await this.ui.alert({ header: TEXTOS.titulo, message: fotosSinEnviar(folio, posiciones) });
+      await this.ui.alert({ header: TEXTOS.titulo, message: fotosSinEnviar(folio, enviadas, fallidas) });
     } finally {
-      dimissloading();
+      void dimissloading();
       this.enviando.set(false);
     }
   }
@@ -181,7 +201,7 @@ export class NuevoReportePage implements OnInit {
         const folio = folioDe(resultado.reply.data);
         if (folio) return { folio };
         this.log.error('El reporte creado no trae su folio', resultado.reply.data);
-        return { fallo: true };
+        return { sinFolio: true };
       }
       case 'refused':
         return { rechazado: true };
@@ -190,6 +210,21 @@ export class NuevoReportePage implements OnInit {
       case 'dropped':
         return { descartado: true };
     }
+  }
+
+  /**
+   * The report exists but its folio is unknown: it is never created again. Without a folio the photos cannot go
+   * and the messages, which name it, are not sent. With photos taken, the customer goes back to the list, which
+   * shows the new report, to add them from its detail.
+   */
+  private async creadoSinFolio(): Promise<void> {
+    if (this.fotografia().length === 0) {
+      await this.exito();
+      return;
+    }
+    this.events.publish('reporte:refresh');
+    await this.ui.alert({ header: TEXTOS.titulo, message: TEXTOS.sinFolio });
+    await cerrarPantalla(this.nav, this.host);
   }
 
   notificaciones(folio: string): void {

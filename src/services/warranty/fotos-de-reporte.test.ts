@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DebugLog } from '../../core/debug-log.service';
 import { UiService } from '../../core/ui.service';
 import { Camera } from '../../platform/camera';
-import { FotosDeReporte, type LimiteDeFotos } from './fotos-de-reporte';
+import { FotosDeReporte, type LimiteDeFotos, noLlegaron } from './fotos-de-reporte';
 
 const [A, B, C] = ['A', 'B', 'C'].map((x) => `data:image/jpeg;base64,${x}`);
 const AVISO = { header: 'Alerta', subHeader: 'No se pueden enviar más de 5 imagenes', buttons: ['OK'] };
@@ -99,5 +99,18 @@ describe('FotosDeReporte', () => {
     takePhoto.mockResolvedValueOnce(B);
     expect(await fotos.tomar()).toEqual({ src: B });
     expect(srcs(fotos)).toEqual([A]);
+  });
+});
+
+describe('noLlegaron', () => {
+  // Two photos of the same picture are two photos: they are told apart by identity, not by their text.
+  const fotos = [A, A, B, C].map((src) => ({ src }));
+
+  it.each([
+    [[fotos[1]], 'no llegó la foto 2'],
+    [[fotos[2], fotos[0]], 'no llegaron las fotos 1 y 3'],
+    [[fotos[3], fotos[0], fotos[1]], 'no llegaron las fotos 1, 2 y 4'],
+  ])('names the photos by their place in the list sent', (fallidas, texto) => {
+    expect(noLlegaron(fotos, fallidas)).toBe(texto);
   });
 });

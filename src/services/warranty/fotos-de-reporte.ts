@@ -69,6 +69,11 @@ export class FotosDeReporte {
     this.fotos.update((fotos) => fotos.filter((_, i) => i !== index));
   }
 
+  /** Takes out a photo the report now holds; by identity, so its twin taken from the same picture stays. */
+  quitar(foto: Foto): void {
+    this.fotos.update((fotos) => fotos.filter((f) => f !== foto));
+  }
+
   /** The photos of a saved report, from its data-URL texts. */
   poner(textos: readonly string[]): void {
     this.fotos.set(textos.map((src) => ({ src })));
@@ -78,4 +83,15 @@ export class FotosDeReporte {
 /** The data-URL texts of photos, as a pending report stores them and the backend receives them. */
 export function textosDeFotos(fotos: readonly Foto[]): string[] {
   return fotos.map((foto) => foto.src);
+}
+
+/**
+ * Which photos of a send did not arrive, by their place in the list as it was sent (1 for the first):
+ * "no llegó la foto 2", "no llegaron las fotos 1, 3 y 4".
+ */
+export function noLlegaron(enviadas: readonly Foto[], fallidas: readonly Foto[]): string {
+  const posiciones = enviadas.flatMap((foto, i) => (fallidas.includes(foto) ? [i + 1] : []));
+  return posiciones.length === 1
+    ? `no llegó la foto ${posiciones[0]}`
+    : `no llegaron las fotos ${posiciones.slice(0, -1).join(', ')} y ${posiciones.at(-1)}`;
 }
