@@ -93,6 +93,18 @@ async function watchUploads(page: Page, photos: string[]): Promise<{ failing: nu
   return uploads;
 }
 
+/** Closes the `count` alerts open at once, from the top, and gives back their texts in alphabetical order. */
+async function closeAlerts(page: Page, count: number): Promise<string[]> {
+  const alerts = page.locator('ion-alert');
+  await expect(alerts).toHaveCount(count);
+  const texts = (await page.locator('ion-alert .alert-message').allInnerTexts()).sort();
+  for (let open = count; open > 0; open--) {
+    await alerts.last().getByRole('button', { name: 'Aceptar' }).click();
+    await expect(alerts).toHaveCount(open - 1);
+  }
+  return texts;
+}
+
 async function fillNewReport(page: Page, pictures?: Buffer[]): Promise<void> {
   await page.locator('page-reportes-garantia').getByRole('button', { name: 'Crear Nuevo Reporte' }).click();
   const form = page.locator('page-nuevo-reporte');
@@ -312,6 +324,49 @@ test('uploads 2 and 3 lost: the form names them and keeps them, and Enviar sends
   expect(rsalas.map((m) => m.kind)).toEqual(['email']);
   expect(cliente.map((m) => m.kind).sort()).toEqual(['email', 'push']);
   expect(await adviserPushes(page)).toEqual(pushesBefore.map((n) => n + 1));
+
+  await moveOn(page, folio);
+});
+
+test('the detail sends each photo once: an accepted one moves to the gallery, a lost one is named and goes again alone', async ({
+  page,
+  sandboxRequests,
+}) => {
+  await signInAs(page, CLIENTE3);
+  await openReports(page);
+  await fillNewReport(page, []);
+  await page.locator('page-nuevo-reporte').getByRole('button', { name: 'Enviar' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Reporte creado con éxito');
+  await answerAlert(page, 'Aceptar');
+  const folio = await folioShown(page);
+  const detail = page.locator('page-detalle-reporte');
+  for (let n = 1; n <= 3; n++) await takePhoto(page, 'page-detalle-reporte', await picture(page, n));
+  const photos = await newPhotos(page, 'page-detalle-reporte');
+  const uploads = await watchUploads(page, photos);
+  uploads.failing = [2];
+
+  // A double tap sends them once.
+  await detail.getByRole('button', { name: 'Enviar Fotografias' }).dblclick();
+  expect(await closeAlerts(page, 3)).toEqual([
+    'Foto1 recibidas con exito',
+    'Foto2 recibidas con exito',
+    'No llegó la foto 2. Toca «Enviar Fotografias» para intentarlo de nuevo.',
+  ]);
+  expect(uploads.seen.sort()).toEqual([1, 2, 3]);
+  await expectGallery(page, 2);
+  expect(await newPhotos(page, 'page-detalle-reporte')).toEqual([photos[1]]);
+  await shotDetail(page, 'detalle-fotos-fallidas', true);
+
+  uploads.failing = [];
+  uploads.seen = [];
+  await detail.getByRole('button', { name: 'Enviar Fotografias' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Foto1 recibidas con exito');
+  await answerAlert(page, 'Aceptar');
+  await expectGallery(page, 3);
+  await expect(detail.locator('app-fotos img')).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'Enviar Fotografias' })).toHaveCount(0);
+  expect(uploads.seen).toEqual([2]);
+  expect(await sandboxRequests(`reporte/garantia/${folio}`)).toHaveLength(3);
 
   await moveOn(page, folio);
 });

@@ -2,6 +2,7 @@ import {
   demasiadasFotos,
   faseDeDetalle,
   fotoRecibida,
+  fotosNoEnviadas,
   ofreceActualizar,
   ofreceAnadir,
   ofreceEnviarFotos,
@@ -32,16 +33,26 @@ describe('photos of a report', () => {
   });
 
   it.each([
-    [5, 0, false],
+    [4, 0, false],
+    [5, 0, true],
     [6, 0, true],
-    [3, 2, false],
-    [3, 3, true],
-  ])('%i stored and %i new are too many: %s', (stored, nuevas, expected) => {
+    [3, 1, false],
+    [3, 2, true],
+    [0, 5, true],
+  ])('%i stored and %i new leave no room for another: %s', (stored, nuevas, expected) => {
     expect(demasiadasFotos(stored, nuevas)).toBe(expected);
   });
 
   it('counts accepted photos in the alert text', () => {
     expect([1, 2].map(fotoRecibida)).toEqual(['Foto1 recibidas con exito', 'Foto2 recibidas con exito']);
+  });
+
+  it('names the photos that did not arrive and how to send them again', () => {
+    const fotos = [{ src: 'A' }, { src: 'B' }];
+
+    expect(fotosNoEnviadas(fotos, [fotos[1]])).toBe(
+      'No llegó la foto 2. Toca «Enviar Fotografias» para intentarlo de nuevo.',
+    );
   });
 });
 

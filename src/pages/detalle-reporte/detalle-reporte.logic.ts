@@ -1,6 +1,8 @@
 import { toNumber } from '../../core/format';
 import { type Rec, isRecord, texto } from '../../core/records';
+import { noLlegaron } from '../../services/warranty/fotos-de-reporte';
 import type { Fase } from '../../services/warranty/garantia';
+import type { Foto } from '../../services/warranty/report-photos.service';
 
 /** Photos a report may hold from the customer; the add button goes away at this many. */
 export const MAX_FOTOS_REPORTE = 5;
@@ -17,13 +19,19 @@ export function fotoRecibida(n: number): string {
   return `Foto${n} recibidas con exito`;
 }
 
+/** The photos of a send that did not arrive, named by their place in the list as it was sent. */
+export function fotosNoEnviadas(enviadas: readonly Foto[], fallidas: readonly Foto[]): string {
+  const cuales = noLlegaron(enviadas, fallidas);
+  return `${cuales.charAt(0).toUpperCase()}${cuales.slice(1)}. Toca «Enviar Fotografias» para intentarlo de nuevo.`;
+}
+
 const fase = (reporte: Rec | null) => toNumber(reporte?.['faseId']);
 // A delivery report (type 2) takes neither photos nor follow-ups from the customer.
 const esEntrega = (reporte: Rec | null) => toNumber(reporte?.['idTipoDeReporte']) === 2;
 
-/** The guard of the camera: more stored photos than five, or more than five in all, is too many. */
+/** The guard of the camera, the same count as the add button's: five stored and new photos in all fill it. */
 export function demasiadasFotos(guardadas: number, nuevas: number): boolean {
-  return guardadas > MAX_FOTOS_REPORTE || guardadas + nuevas > MAX_FOTOS_REPORTE;
+  return guardadas + nuevas >= MAX_FOTOS_REPORTE;
 }
 
 /** "Añadir Fotografía": in the created phase, not a delivery report, fewer than five photos in all. */

@@ -1,5 +1,6 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FakeCamera } from '../../platform/camera.fake';
 import { TEST_API, configurePageTest } from '../../testing/page';
 import { DetalleReportePage } from './detalle-reporte.page';
 
@@ -84,6 +85,111 @@ describe('DetalleReportePage', () => {
       [{ header: 'Actualizacion Reporte', message: 'Foto1 recibidas con exito' }],
       [{ header: 'Actualizacion Reporte', message: 'Foto2 recibidas con exito' }],
     ]);
+  });
+
+  const detailRequests = () => http.match((r) => r.url.includes('profile/reportes/detalle'));
+  const uploads = () => http.match(`${TEST_API}reporte/garantia/RG-7`);
+  const stored = (n: number) => ({
+    ...DETALLE,
+    data: { ...DETALLE.data, imagenes: Array.from({ length: n }, (_, i) => `storage/reportes/${i}.jpg`) },
+  });
+  const pending = () => fixture.componentInstance.fotografia().map((f) => f.src);
+  const alertTexts = () => alert.mock.calls.map((call) => (call as unknown as [{ message?: string }])[0].message);
+  async function take(...pictures: string[]): Promise<void> {
+    const camera = TestBed.inject(FakeCamera);
+    for (const picture of pictures) {
+      camera.photo = picture;
+      await fixture.componentInstance.anadirfotografia();
+    }
+  }
+
+  it('an accepted photo leaves the list and shows in the gallery; the failed one is named, and only it goes again', async () => {
+    open(REPORTE);
+    detailRequests()[0].flush(stored(2));
+    const page = fixture.componentInstance;
+    await take('A', 'B');
+
+    const sending = page.enviarFotos();
+    // A second tap while they are on their way sends nothing more.
+    void page.enviarFotos();
+    const [a, b] = uploads();
+    expect(uploads()).toEqual([]);
+    a.flush({ code: 0, msg: 'ok' });
+    await settle();
+    expect(pending()).toEqual(['B']);
+    detailRequests()[0].flush(stored(3));
+    b.flush('', { status: 502, statusText: 'Bad Gateway' });
+    await sending;
+    await settle();
+
+    expect(alertTexts()).toEqual([
+      'Foto1 recibidas con exito',
+      'No llegó la foto 2. Toca «Enviar Fotografias» para intentarlo de nuevo.',
+    ]);
+    expect(el().querySelectorAll('.galeria img')).toHaveLength(3);
+    expect(button('Enviar Fotografias')).toBeDefined();
+
+    const again = page.enviarFotos();
+    const second = uploads();
+    expect(second.map((u) => (u.request.body as FormData).get('evidencia'))).toEqual(['B']);
+    second[0].flush({ code: 0, msg: 'ok' });
+    await settle();
+    detailRequests()[0].flush(stored(4));
+    await again;
+    await settle();
+
+    expect(pending()).toEqual([]);
+    expect(el().querySelectorAll('.galeria img')).toHaveLength(4);
+    expect(button('Enviar Fotografias')).toBeUndefined();
+  });
+
+  it('counts a photo accepted before the gallery shows it, and shows only the newest reload', async () => {
+    open(REPORTE);
+    detailRequests()[0].flush(stored(2));
+    const page = fixture.componentInstance;
+    await take('A', 'B', 'C');
+
+    const sending = page.enviarFotos();
+    const [a, b, c] = uploads();
+    a.flush({ code: 0, msg: 'ok' });
+    b.flush({ code: 0, msg: 'ok' });
+    await settle();
+    // Three stored, one on its way to the gallery and one new: the report is full.
+    await page.anadirfotografia();
+    expect(alert).toHaveBeenLastCalledWith({ header: 'Error', subHeader: 'No se pueden enviar más de 6 imagenes' });
+    expect(TestBed.inject(FakeCamera).taken).toBe(3);
+
+    const [older, newer] = detailRequests();
+    newer.flush(stored(4));
+    older.flush(stored(3));
+    await settle();
+    expect(el().querySelectorAll('.galeria img')).toHaveLength(4);
+    expect(button('Añadir Fotografía')).toBeUndefined();
+
+    c.flush({ code: 0, msg: 'ok' });
+    await settle();
+    detailRequests()[0].flush(stored(5));
+    await sending;
+    await settle();
+    expect(button('Añadir Fotografía')).toBeUndefined();
+    expect(button('Enviar Fotografias')).toBeUndefined();
+  });
+
+  it('left while its photos are on their way, says nothing over the next screen', async () => {
+    open(REPORTE);
+    detailRequests()[0].flush(stored(2));
+    const page = fixture.componentInstance;
+    await take('A', 'B');
+
+    const sending = page.enviarFotos();
+    fixture.destroy();
+    const [a, b] = uploads();
+    a.flush({ code: 0, msg: 'ok' });
+    b.flush('', { status: 502, statusText: 'Bad Gateway' });
+    await sending;
+
+    expect(alert).not.toHaveBeenCalled();
+    expect(detailRequests()).toEqual([]);
   });
 
   it('opened without a report, shows the first report of the list', async () => {

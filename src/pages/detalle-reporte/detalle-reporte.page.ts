@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +33,7 @@ import {
   demasiadasFotos,
   faseDeDetalle,
   fotoRecibida,
+  fotosNoEnviadas,
   lineasDeDetalle,
   ofreceActualizar,
   ofreceAnadir,
@@ -62,7 +63,7 @@ import {
   templateUrl: './detalle-reporte.page.html',
   styleUrl: './detalle-reporte.page.scss',
 })
-export class DetalleReportePage implements OnInit {
+export class DetalleReportePage implements OnInit, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly api = inject(TolvekServicesProvider);
   private readonly photos = inject(ReportPhotos);
@@ -82,8 +83,13 @@ export class DetalleReportePage implements OnInit {
   );
   readonly primogenito = signal<Rec | null>(null);
   readonly reportesHijos = signal<Rec[]>([]);
+  // Photos accepted on this screen, and how many of them the gallery on screen already shows: one accepted
+  // meanwhile counts as stored from its reply on, before the reload that shows it has answered.
+  private readonly aceptadas = signal(0);
+  private readonly enGaleria = signal(0);
+  private readonly guardadas = computed(() => this.fotosDetalle().length + this.aceptadas() - this.enGaleria());
   private readonly fotos = new FotosDeReporte({
-    lleno: (nuevas) => demasiadasFotos(this.fotosDetalle().length, nuevas),
+    lleno: (nuevas) => demasiadasFotos(this.guardadas(), nuevas),
     aviso: { header: 'Error', subHeader: TEXTOS_DETALLE.maxFotos },
   });
   readonly fotografia = this.fotos.lista;
@@ -91,13 +97,17 @@ export class DetalleReportePage implements OnInit {
   protected readonly estado = signal<EstadoCarga>('cargando');
   protected readonly sinReportes = signal(false);
   protected readonly enviandoFotos = signal(false);
+  // Only the newest detail request's reply is shown: reloads after each accepted photo may answer out of order.
+  private cargas = 0;
+  // Set once the screen is gone: a late reply must not speak over the screen the person went to.
+  private cerrado = false;
 
   protected readonly texto = texto;
   protected readonly ddMMyyyy = ddMMyyyy;
   protected readonly lineas = lineasDeDetalle;
   protected readonly fase = computed(() => faseDeDetalle(this.reporteMostrado()?.['faseId']));
   protected readonly anadir = computed(() =>
-    ofreceAnadir(this.reporteMostrado(), this.fotosDetalle().length, this.fotografia().length),
+    ofreceAnadir(this.reporteMostrado(), this.guardadas(), this.fotografia().length),
   );
   protected readonly enviar = computed(() => ofreceEnviarFotos(this.reporteMostrado(), this.fotografia().length));
   protected readonly actualizar = computed(
@@ -115,6 +125,10 @@ export class DetalleReportePage implements OnInit {
     } else {
       this.cargarPrimero();
     }
+  }
+
+  ngOnDestroy(): void {
+    this.cerrado = true;
   }
 
   ionViewWillEnter(): void {
@@ -146,11 +160,18 @@ export class DetalleReportePage implements OnInit {
   cargarInfo(): void {
     const reporte = this.reporteMostrado();
     if (!conIdentidad(reporte)) return this.cargarPrimero();
+    const carga = ++this.cargas;
+    const aceptadas = this.aceptadas();
+    const vigente = () => carga === this.cargas;
+    const fallo = () => {
+      if (vigente()) this.estado.set('error');
+    };
     this.estado.set('cargando');
     this.api.detalleReporte(texto(reporte['idReporte'])).subscribe(
       onReply(this.log, {
         test: isMsgOk,
         ok: (reply) => {
+          if (!vigente()) return;
           const data = isRecord(reply.data) ? reply.data : {};
           const detalles = list(data['detalles']);
           if (!detalles.length) {
@@ -158,13 +179,15 @@ export class DetalleReportePage implements OnInit {
             return this.estado.set('error');
           }
           this.fotosDetalle.set(rutasDeFotos(data['imagenes']));
+          // Asked after those photos were accepted: its gallery holds them.
+          this.enGaleria.set(aceptadas);
           this.primogenito.set(detalles[0]);
           this.reportesHijos.set(detalles.slice(1));
           this.estado.set('listo');
         },
-        refused: () => this.estado.set('error'),
-        failed: () => this.estado.set('error'),
-        dropped: () => this.estado.set('error'),
+        refused: fallo,
+        failed: fallo,
+        dropped: fallo,
       }),
     );
   }
@@ -182,12 +205,21 @@ export class DetalleReportePage implements OnInit {
   }
 
   async enviarFotos(): Promise<void> {
-    if (this.enviandoFotos()) return;
+    const enviadas = this.fotografia();
+    if (this.enviandoFotos() || enviadas.length === 0) return;
     this.enviandoFotos.set(true);
     try {
-      await this.photos.enviar(this.reporteMostrado()?.['idImg'], this.fotografia(), (_foto, n) => {
+      // An accepted photo leaves the list at once, so no later tap sends it again, and the gallery reloads to
+      // show it; what stays is what the next tap sends.
+      const { fallidas } = await this.photos.enviar(this.reporteMostrado()?.['idImg'], enviadas, (foto, n) => {
+        this.fotos.quitar(foto);
+        this.aceptadas.update((total) => total + 1);
+        if (this.cerrado) return;
+        this.cargarInfo();
         void this.ui.alert({ header: TEXTOS_DETALLE.fotoTitulo, message: fotoRecibida(n) });
       });
+      if (this.cerrado || fallidas.length === 0) return;
+      void this.ui.alert({ header: TEXTOS_DETALLE.fotoTitulo, message: fotosNoEnviadas(enviadas, fallidas) });
     } finally {
       this.enviandoFotos.set(false);
     }
