@@ -214,6 +214,20 @@ describe('NuevoReportePage', () => {
     expect(page.fotografia()).toHaveLength(1);
   });
 
+  it('after some photos reached the report, takes only as many more as fit in five', async () => {
+    await takeThree();
+    const { done } = await send();
+    created()[0].flush({ code: 0, msg: 'ok', data: { idImg: 'RG-9' } });
+    await settle();
+    uploads().forEach((upload, i) => (i === 0 ? upload.flush({ code: 0, msg: 'ok' }) : fail(upload)));
+    await done;
+
+    for (let i = 0; i < 3; i++) await page.anadirfotografia();
+
+    expect(page.fotografia()).toHaveLength(4);
+    expect(alert).toHaveBeenLastCalledWith({ header: 'Error', subHeader: 'No se pueden enviar mas de 5 imagenes' });
+  });
+
   it('refuses a sixth photo', async () => {
     for (let i = 0; i < 6; i++) await page.anadirfotografia();
 
