@@ -1,4 +1,4 @@
-import { ACCOUNTS, openApp, openEntry, settledShot, signInCustomer } from './app';
+import { ACCOUNTS, openApp, openEntry, settle, settledShot, signInCustomer } from './app';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
@@ -52,3 +52,38 @@ test('a customer with one referral and no reward', async ({ page }) => {
   await expect(referidos.locator('.referidos')).toHaveText('1 cliente referido');
   await expect(referidos.locator('button.fila')).toHaveCount(1);
 });
+
+for (const mode of ['md', 'ios']) {
+  test(`a name of one very long word ends in an ellipsis and leaves the back arrow free (${mode})`, async ({
+    page,
+  }) => {
+    const nombre = `Maximiliano${'x'.repeat(150)}`;
+    await page.route('**/referidos/detalle?**', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { detalle: Record<string, unknown>[] } };
+      const [primero] = body.data.detalle;
+      await route.fulfill({ response: reply, json: { ...body, data: { detalle: [{ ...primero, nombre }] } } });
+    });
+    await page.goto(`/?ionic:mode=${mode}&ionic:hardwareBackButton=true`);
+    await signInCustomer(page, ACCOUNTS.cliente);
+    await openEntry(page, 'Mis referidos');
+    await page.locator('page-referidos button.fila', { hasText: 'Roberto Castañeda Luna' }).click();
+    const detalle = page.locator('page-detalle-referido');
+    const titulo = detalle.locator('ion-title .texto-titulo');
+    await expect(titulo).toHaveText(nombre);
+    await settle(page, 'el detalle con un nombre largo');
+    // The whole name stays for screen readers; on screen it is cut to three lines.
+    const caja = await titulo.evaluate((el) => ({
+      lines: el.getBoundingClientRect().height / (parseFloat(getComputedStyle(el).fontSize) * 1.15),
+      cut: el.scrollHeight > el.clientHeight,
+      right: el.getBoundingClientRect().right,
+    }));
+    // three lines of text at most (a line is about 1.15 of the font size)
+    expect(caja.lines).toBeLessThan(3.6);
+    expect(caja.cut).toBe(true);
+    expect(caja.right).toBeLessThanOrEqual(390);
+    await settledShot(page, `detalle-referido-nombre-largo-${mode}`);
+    await detalle.getByRole('button', { name: 'Regresar' }).click();
+    await expect(detalle).toHaveCount(0);
+  });
+}
