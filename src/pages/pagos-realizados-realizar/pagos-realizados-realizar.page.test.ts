@@ -143,6 +143,29 @@ describe('PagosRealizadosRealizarPage', () => {
     );
   });
 
+  it('after a pull whose reload fails, the kept rows are no longer selected and select again at one tap', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await cargar();
+    await escribir('$4500');
+    await tocar('Otra Cantidad', '.check');
+    await tocar('Escrituración', '.check');
+    expect(pie()).toBe('2 conceptos $ 14,500.00 Continuar');
+
+    page.refrescarPantalla(new CustomEvent('ionRefresh'));
+    http.expectOne(PAGOS).error(new ProgressEvent('error'));
+    // The load opens on "Realizados"; back on "Por Pagar" the same rows show.
+    await pestana('pendientes');
+    const campo = el.querySelector<HTMLIonInputElement>('ion-input');
+    expect([campo?.value, campo?.readonly]).toEqual(['', false]);
+    expect(el.querySelectorAll('.check.activo, .check[aria-pressed="true"], .fila.seleccionada')).toHaveLength(0);
+    expect(pie()).toBeUndefined();
+
+    await escribir('$5000');
+    await tocar('Otra Cantidad', '.check');
+    expect(pie()).toBe('1 concepto $ 5,000.00 Continuar');
+    expect(campo?.readonly).toBe(true);
+  });
+
   it('opens an entry with its very record, and the confirmation with the selection', async () => {
     await cargar();
     await tocar('Escrituración', '.fecha');

@@ -163,6 +163,7 @@ describe('PagosService', () => {
       service.cargarInfo();
       fail();
       expect(service.pagos).toBe(earlier);
+      expect(earlier.filter((p) => p.pagar)).toEqual([]);
       expect([service.dataPagar, service.articulos, service.total, service.articulosCompleto]).toEqual([[], 0, 0, '']);
       expect([service.continuar, service.segment, service.estadoCarga]).toEqual([false, 'realizados', 'error']);
     });

@@ -151,6 +151,8 @@ export class PagosService {
     const carga = ++this.carga;
     const vigente = () => carga === this.carga;
     this.segment = 'realizados';
+    // A failed load keeps these very records on screen: they must not stay marked as selected.
+    for (const { pago } of this.seleccion()) pago.pagar = false;
     this.seleccion.set([]);
     this.contando.set(false);
     this._estadoCarga.set('cargando');
