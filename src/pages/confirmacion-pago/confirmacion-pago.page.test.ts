@@ -125,9 +125,23 @@ describe('ConfirmacionPagoPage', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it.each<[string, (http: HttpTestingController) => void | Promise<void>]>([
-    ['the transfer request fails', (h) => h.expectOne(() => true).error(new ProgressEvent('error'))],
-    ['the transfer reply holds no id', (h) => h.expectOne(() => true).flush(JSON.stringify({ code: 1, msg: 'No' }))],
+  const MONTO_MAYOR = 'El monto es mayor que lo que tienes por pagar.';
+  const transferenciaResponde = (body: object) => (h: HttpTestingController) =>
+    h.expectOne(() => true).flush(JSON.stringify(body));
+  it.each<[string, (http: HttpTestingController) => void | Promise<void>, string]>([
+    [
+      'the transfer request fails',
+      (h) => h.expectOne(() => true).error(new ProgressEvent('error')),
+      ERROR_TRANSFERENCIA,
+    ],
+    ['the transfer is refused with its reason', transferenciaResponde({ code: 1, msg: MONTO_MAYOR }), MONTO_MAYOR],
+    [
+      'the transfer is refused with its reason and an id all the same',
+      transferenciaResponde({ code: 2, msg: MONTO_MAYOR, data: { id: 'tr1' } }),
+      MONTO_MAYOR,
+    ],
+    ['the transfer is refused without a reason', transferenciaResponde({ code: 1, msg: '  ' }), ERROR_TRANSFERENCIA],
+    ['the transfer reply holds no id', transferenciaResponde({ code: 0, data: {} }), ERROR_TRANSFERENCIA],
     [
       'the sheet request fails',
       async (h) => {
@@ -137,16 +151,56 @@ describe('ConfirmacionPagoPage', () => {
           statusText: 'Bad Gateway',
         });
       },
+      ERROR_TRANSFERENCIA,
     ],
-  ])('%s: an alert, and both buttons are back', async (_, answer) => {
+  ])('%s: an alert that says so, and both buttons are back', async (_, answer, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = await abrir();
     const done = fixture.componentInstance.buildPDF();
     await answer(http);
     await done;
     await fixture.whenStable();
-    expect(alert).toHaveBeenCalledWith({ header: 'Error', message: ERROR_TRANSFERENCIA, buttons: ['Aceptar'] });
+    expect(alert).toHaveBeenCalledExactlyOnceWith({ header: 'Error', message, buttons: ['Aceptar'] });
     expect(pagos.isInProgrss).toBe(false);
     expect(botones(fixture)).toEqual(['Pago Con Tarjeta', 'Transferencia Interbancaria']);
+  });
+
+  it("never shows an earlier screen's sheet on a later one, whose busy state is its own", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const transferencia = (monto: string) =>
+      http.expectOne((r) => r.url.startsWith(`${TEST_API}profile/pagos/transferencia?`) && r.url.endsWith(`=${monto}`));
+    const ficha = (id: string) =>
+      http.expectOne((r) => r.url.startsWith(`${TEST_API}transferencia?`) && r.url.endsWith(`%2F${id}`));
+    const renderer = TestBed.inject(FakePdfRenderer);
+
+    const primera = await abrir([{ Id: 9199, Concepto: 'Otra Cantidad', SaldoPendiente: '4000', OpenPay: 'ABONO' }]);
+    const pedida = primera.componentInstance.buildPDF();
+    transferencia('4000').flush(JSON.stringify({ code: 0, data: { id: 'tr4000' } }));
+    const fichaPrimera = await vi.waitFor(() => ficha('tr4000'));
+    // Back on the ledger, which clears the selection, and on to another amount while the first sheet is on its way.
+    primera.destroy();
+    pagos.selectMember(pagos.dataPagar[0]);
+    const segunda = await abrir([{ Id: 9199, Concepto: 'Otra Cantidad', SaldoPendiente: '5000', OpenPay: 'ABONO' }]);
+    expect(botones(segunda)).toEqual(['Pago Con Tarjeta', 'Transferencia Interbancaria']);
+    expect(el(segunda).querySelector('ion-footer ion-spinner')).toBeNull();
+
+    const pedidaSegunda = segunda.componentInstance.buildPDF();
+    const transferenciaSegunda = transferencia('5000');
+    fichaPrimera.flush(new ArrayBuffer(4000));
+    await pedida;
+    await segunda.whenStable();
+    expect(pagos.pdfData).toBeNull();
+    expect(el(segunda).querySelector('ion-footer ion-spinner')).not.toBeNull();
+    expect(el(segunda).querySelector('.elementos')?.textContent).toContain('$ 5,000.00');
+
+    transferenciaSegunda.flush(JSON.stringify({ code: 0, data: { id: 'tr5000' } }));
+    const bytes = new ArrayBuffer(5000);
+    (await vi.waitFor(() => ficha('tr5000'))).flush(bytes);
+    await pedidaSegunda;
+    await segunda.whenStable();
+    expect(renderer.calls.map((c) => c.source)).toEqual([bytes]);
+    expect(el(segunda).querySelector('ion-footer ion-spinner')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('a sheet the viewer cannot read: the alert, and the buttons back', async () => {

@@ -68,8 +68,8 @@ export class ConfirmacionPagoPage {
   protected readonly TEXTO_LIMITE_TARJETA = TEXTO_LIMITE_TARJETA;
 
   constructor() {
-    // A receipt of an earlier transfer must never show for this selection.
-    this.pagosService.pdfData = null;
+    // A receipt of an earlier transfer must never show for this selection, nor its request keep this one busy.
+    this.pagosService.olvidarTransferencia();
     this.decriptionPago = descripcionPago(this.pagosService.dataPagar, this.pagosService.referenciaCIE);
   }
 
@@ -84,8 +84,12 @@ export class ConfirmacionPagoPage {
   async buildPDF(): Promise<void> {
     this.mostrar_botones.set(false);
     this.reciboVisible = false;
-    const ok = await this.pagosService.habilitarTransferencia(this.decriptionPago, montoTexto(this.pagosService.total));
-    if (!ok) this.transferenciaFallida();
+    const resultado = await this.pagosService.habilitarTransferencia(
+      this.decriptionPago,
+      montoTexto(this.pagosService.total),
+    );
+    if (resultado.kind === 'rechazada') this.transferenciaFallida(resultado.msg);
+    else if (resultado.kind === 'fallida') this.transferenciaFallida(ERROR_TRANSFERENCIA);
   }
 
   /** "Pago Con Tarjeta". */
@@ -120,11 +124,11 @@ export class ConfirmacionPagoPage {
     this.log.failure(error);
     if (this.reciboVisible) return;
     this.pagosService.pdfData = null;
-    this.transferenciaFallida();
+    this.transferenciaFallida(ERROR_TRANSFERENCIA);
   }
 
-  private transferenciaFallida(): void {
+  private transferenciaFallida(message: string): void {
     this.mostrar_botones.set(true);
-    void this.ui.alert({ header: 'Error', message: ERROR_TRANSFERENCIA, buttons: ['Aceptar'] });
+    void this.ui.alert({ header: 'Error', message, buttons: ['Aceptar'] });
   }
 }

@@ -16,7 +16,7 @@ import { ApiReply, TolvekServicesProvider } from '../tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
 import { isRecord, listaDeRegistros, texto } from '../../core/records';
 import type { EstadoCarga } from '../../core/load-state';
-import { onReply, outcome } from '../../core/wire';
+import { isOk, onReply, outcome } from '../../core/wire';
 
 export type { Pago } from './ledger';
 
@@ -26,6 +26,13 @@ export type SegmentoPagos = 'pendientes' | 'realizados';
 export interface PdfData {
   data: ArrayBuffer;
 }
+
+/**
+ * How a transfer request ended: its sheet is in `pdfData`; the backend refused it and said why; it failed
+ * without a usable reply; or it was dropped because another request, selection or session took its place.
+ */
+export type ResultadoTransferencia =
+  { kind: 'listo' } | { kind: 'rechazada'; msg: string } | { kind: 'fallida' } | { kind: 'descartada' };
 
 export const MENSAJE_SOLO_NUMEROS = 'Debes ingresar solo números para continuar con el proceso';
 export const MENSAJE_MINIMO = 'La cantidad mínima a pagar es de $3,000.00';
@@ -62,6 +69,8 @@ export class PagosService {
   private readonly _estadoCarga = signal<EstadoCarga>('listo');
   // Only the latest load may write: an older reply arriving late would replace the entries the customer is selecting.
   private carga = 0;
+  // Only the latest transfer request may show its sheet or end the busy state.
+  private transferencia = 0;
 
   constructor() {
     this.api.alCambiarDeSesion(() => this.reiniciar());
@@ -70,6 +79,7 @@ export class PagosService {
   /** Forgets the account's ledger and selection: another account must never see them. */
   private reiniciar(): void {
     this.carga += 1;
+    this.transferencia += 1;
     this.pagos = [];
     this.segment = 'realizados';
     this.seleccion.set([]);
@@ -219,36 +229,62 @@ export class PagosService {
     return !this.isInProgrss;
   }
 
+  /** A new confirmation screen: no earlier transfer's sheet or busy state carries over to it. */
+  olvidarTransferencia(): void {
+    this.transferencia += 1;
+    this.isInProgrss = false;
+    this.pdfData = null;
+  }
+
   /**
-   * Asks for a bank transfer of the selection and fetches its SPEI sheet into `pdfData`. Resolves true
-   * once the sheet is here; false when a request failed or timed out, the reply held no transfer id,
-   * or the session changed meanwhile. `isInProgrss` is set while it runs.
+   * Asks for a bank transfer of the selection and fetches its SPEI sheet into `pdfData`. `isInProgrss` is set
+   * while it runs. The sheet lands only while this is still the latest request, for the same selection in the
+   * same session; otherwise the reply is dropped (logged) and the result is `descartada`.
    */
-  async habilitarTransferencia(descripcion: string, monto: string): Promise<boolean> {
+  async habilitarTransferencia(descripcion: string, monto: string): Promise<ResultadoTransferencia> {
+    const solicitud = ++this.transferencia;
+    const seleccion = this.seleccion();
+    // A new confirmation screen or a change of session starts another count.
+    const ultima = () => solicitud === this.transferencia;
+    const vigente = () => ultima() && seleccion === this.seleccion();
     this.isInProgrss = true;
-    const sesion = this.api.sesionActual;
     try {
-      return await this.pedirRecibo(descripcion, monto);
+      return await this.pedirRecibo(descripcion, monto, vigente);
     } finally {
-      // After a session change the reset has already cleared it; this account's state is not touched.
-      if (sesion === this.api.sesionActual) this.isInProgrss = false;
+      // A newer request (another confirmation screen) keeps its own busy state.
+      if (ultima()) this.isInProgrss = false;
     }
   }
 
-  private async pedirRecibo(descripcion: string, monto: string): Promise<boolean> {
-    // Only the transfer id is read: its `code` is not tested.
+  private async pedirRecibo(
+    descripcion: string,
+    monto: string,
+    vigente: () => boolean,
+  ): Promise<ResultadoTransferencia> {
+    const descartada = (): ResultadoTransferencia => {
+      this.log.info('Respuesta de una transferencia anterior descartada');
+      return { kind: 'descartada' };
+    };
     const transferencia = await outcome(this.log, this.api.habilitarTransferencia(descripcion, monto), () => true);
-    if (transferencia.kind !== 'ok') return false;
+    if (!vigente()) return descartada();
+    if (transferencia.kind !== 'ok') return { kind: 'fallida' };
     const { reply } = transferencia;
+    // A refusal that says why is shown as such; otherwise only the transfer id is read.
+    const msg = texto(reply.msg).trim();
+    if (!isOk(reply) && msg) {
+      this.log.info('Transferencia rechazada', reply);
+      return { kind: 'rechazada', msg };
+    }
     const id = isRecord(reply.data) ? texto(reply.data['id']) : '';
     if (!id) {
       this.log.error('Transferencia sin id', reply);
-      return false;
+      return { kind: 'fallida' };
     }
     const url = reciboUrl(this.settings.openpayDashboardUrl, this.settings.openpayMerchantId, id);
     const recibo = await outcome(this.log, this.api.getFacturaOpenPay(url), () => true);
-    if (recibo.kind !== 'ok') return false;
+    if (!vigente()) return descartada();
+    if (recibo.kind !== 'ok') return { kind: 'fallida' };
     this.pdfData = { data: recibo.reply };
-    return true;
+    return { kind: 'listo' };
   }
 }
