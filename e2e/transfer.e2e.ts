@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, holdReplies, openApp, openEntry, settle, signInCustomer } from './app';
+import { ACCOUNTS, answerAlert, holdReplies, openApp, openEntry, settle, signInCustomer } from './app';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 const SHOTS = 'test-results/screens';
@@ -36,6 +37,19 @@ async function regresar(page: Page, confirmacion: Locator, ledger: Locator): Pro
   );
   await expect(ledger.locator('ion-footer')).toHaveCount(0);
   await settle(page, 'de vuelta en Mis pagos');
+}
+
+/** WCAG's contrast ratio of two CSS colours given as rgb()/rgba() (alpha is taken as opaque). */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = (color.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
 }
 
 test('a sheet asked for on an earlier confirmation never shows on a later one', async ({ page }) => {
@@ -76,4 +90,56 @@ test('a sheet asked for on an earlier confirmation never shows on a later one', 
   await segunda.getByRole('button', { name: 'Transferencia Interbancaria' }).click();
   await expect(segunda.locator('app-pdf-document canvas').first()).toBeVisible();
   expect(pedidas.map((url) => url.searchParams.get('monto') ?? 'ficha')).toEqual(['4000', 'ficha', '5000', 'ficha']);
+});
+
+test('a refused transfer says why; an accepted one shows its sheet with zoom buttons in reach over it', async ({
+  page,
+}) => {
+  const ledger = await ledgerOf(page);
+  const excesiva = await confirmar(page, ledger, { cantidad: '9999999' });
+  await excesiva.getByRole('button', { name: 'Transferencia Interbancaria' }).click();
+  await expect(page.locator('ion-alert')).toContainText('El monto es mayor que lo que tienes por pagar.');
+  await expect(page.locator('ion-alert')).not.toContainText('No se pudo generar la transferencia');
+  await expectAccessible(page, 'transferencia rechazada');
+  await answerAlert(page, 'Aceptar');
+  await expect(excesiva.getByRole('button', { name: 'Transferencia Interbancaria' })).toBeVisible();
+  await regresar(page, excesiva, ledger);
+
+  const confirmacion = await confirmar(page, ledger, { concepto: 'Gastos de escrituración' });
+  await confirmacion.getByRole('button', { name: 'Transferencia Interbancaria' }).click();
+  await expect(confirmacion.locator('app-pdf-document canvas').first()).toBeVisible();
+  const acercar = confirmacion.getByRole('button', { name: 'Acercar' });
+  const alejar = confirmacion.getByRole('button', { name: 'Alejar' });
+  await expect(acercar).toBeVisible();
+  await expect(alejar).toBeVisible();
+  await expectAccessible(page, 'ficha con sus botones de zoom');
+  await page.screenshot({ path: `${SHOTS}/transferencia-ficha-zoom.png` });
+
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  const area = await confirmacion.locator('app-pdf-document').boundingBox();
+  for (const button of [acercar, alejar]) {
+    const box = await button.boundingBox();
+    expect(box).not.toBeNull();
+    // Inside the document's area and 16 px clear of the screen's sides.
+    expect(box!.x).toBeGreaterThanOrEqual(16);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(viewport.width - 16);
+    expect(box!.y).toBeGreaterThanOrEqual(area!.y);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(area!.y + area!.height);
+    // A light face in a dark ring, and a dark sign on the face: whatever a page has under the button (the
+    // sheet's dark heading, white paper, grey margin), the face or the ring stands out from it.
+    // The role lands on the button drawn inside the Ionic element.
+    const look = await button.evaluate((native) => {
+      const style = getComputedStyle(native);
+      return {
+        face: style.backgroundColor,
+        ring: style.borderTopColor,
+        ringWidth: parseFloat(style.borderTopWidth),
+        sign: style.color,
+      };
+    });
+    expect(look.ringWidth).toBeGreaterThanOrEqual(2);
+    // 9:1 between face and ring leaves one of them at 3:1 or more against any colour at all.
+    expect(contrast(look.face, look.ring)).toBeGreaterThanOrEqual(9);
+    expect(contrast(look.face, look.sign)).toBeGreaterThanOrEqual(4.5);
+  }
 });
