@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RequestLog, parseQueryPairs, redactUrl, type LoggedRequest } from './requests.js';
+import {
+  REQUESTS_PATH,
+  REQUESTS_REFUSED_MSG,
+  RequestLog,
+  parseQueryPairs,
+  redactUrl,
+  type LoggedRequest,
+} from './requests.js';
 import { testServer, wire, type TestServer } from './testing.js';
 
 let server: TestServer;
@@ -128,6 +135,20 @@ describe('request log', () => {
     for (let i = 0; i < 5; i++) log.start('GET', `/app/api/public/filtros?n=${i}`);
 
     expect(log.list().map((e) => e.query[0].value)).toEqual(['2', '3', '4']);
+  });
+
+  // With --host the sandbox answers the whole network; the log is for the person running it.
+  it('opens only for this computer', async () => {
+    await server.app.inject({ method: 'GET', url: `/app/api/public/usuario/reset/solicitar?email=ana%40example.com` });
+    const visits = await Promise.all(
+      ['192.168.1.30', '::ffff:10.0.0.8', 'fe80::1', '127.0.0.1', '::1'].map((remoteAddress) =>
+        server.app.inject({ method: 'GET', url: REQUESTS_PATH, remoteAddress }),
+      ),
+    );
+
+    expect(visits.map((v) => v.statusCode)).toEqual([403, 403, 403, 200, 200]);
+    expect(visits[0].body).toBe(REQUESTS_REFUSED_MSG);
+    expect(visits.at(-1)?.body).toContain('ana@example.com');
   });
 });
 

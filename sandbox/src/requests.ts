@@ -31,6 +31,10 @@ declare module 'fastify' {
 export const API_BASE = '/app/api/public/';
 export const ACTIONS_BASE = '/modules/CmZariTolvek/actions/';
 
+export const REQUESTS_PATH = '/__sandbox/requests';
+export const REQUESTS_REFUSED_MSG =
+  'El registro de peticiones del sandbox solo se abre desde la computadora donde corre.';
+
 const SECRET_KEYS = new Set(['password', 'nuevo_password', 'token', 'card_number', 'cvv2']);
 const HIDDEN = '***';
 // Photos travel as base64 text fields; the log only needs to show what they start with.

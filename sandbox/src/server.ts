@@ -23,11 +23,20 @@ import { paymentRoutes } from './modules/payments.js';
 import { profileRoutes } from './modules/profile.js';
 import { referralRoutes } from './modules/referrals.js';
 import { reportDeskRoutes, reportRoutes } from './modules/reports.js';
-import { ownOrigin } from './origin.js';
+import { isLoopback, ownOrigin } from './origin.js';
 import { outboxRoutes, prepareOutbox } from './outbox.js';
 import { setDemoClientCount } from './seed-delivery.js';
 import { text, type Query } from './params.js';
-import { ACTIONS_BASE, API_BASE, RequestLog, endpointOf, recordBody, redactUrl } from './requests.js';
+import {
+  ACTIONS_BASE,
+  API_BASE,
+  REQUESTS_PATH,
+  REQUESTS_REFUSED_MSG,
+  RequestLog,
+  endpointOf,
+  recordBody,
+  redactUrl,
+} from './requests.js';
 
 const SANDBOX_DIR = fileURLToPath(new URL('..', import.meta.url));
 export const PUBLIC_DIR = join(SANDBOX_DIR, 'public');
@@ -203,7 +212,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     };
   });
 
-  app.get<{ Querystring: Query }>('/__sandbox/requests', async (request) => {
+  // Like the outbox, only on this computer: the log holds e-mails, phone numbers and payment descriptions.
+  app.get<{ Querystring: Query }>(REQUESTS_PATH, async (request, reply) => {
+    if (!isLoopback(request.socket.remoteAddress)) {
+      return reply.code(403).type('text/plain; charset=utf-8').send(REQUESTS_REFUSED_MSG);
+    }
+    reply.header('Cache-Control', 'no-store');
     return log.list(Number(text(request.query, 'since')) || 0);
   });
 
