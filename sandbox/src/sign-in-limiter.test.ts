@@ -4,12 +4,13 @@ import { FAILED_SIGN_IN_WINDOW_MS, MAX_FAILED_SIGN_INS, SignInLimiter, lockedMes
 const MINUTE = 60_000;
 
 describe('SignInLimiter', () => {
-  function lockedAfterFailures(at: number[]): { limiter: SignInLimiter; clock: { now: number } } {
+  async function lockedAfterFailures(at: number[]): Promise<{ limiter: SignInLimiter; clock: { now: number } }> {
     const clock = { now: 0 };
     const limiter = new SignInLimiter(() => clock.now);
     for (const t of at) {
       clock.now = t;
-      limiter.begin('cliente@example.com');
+      const start = await limiter.begin('cliente@example.com');
+      if (start.allowed) start.attempt.end(false);
     }
     return { limiter, clock };
   }
@@ -34,21 +35,39 @@ describe('SignInLimiter', () => {
       at: 14 * MINUTE,
       allowed: false,
     },
-  ])('$case: next attempt allowed $allowed', ({ failures, at, allowed }) => {
-    const { limiter, clock } = lockedAfterFailures(failures);
+  ])('$case: next attempt allowed $allowed', async ({ failures, at, allowed }) => {
+    const { limiter, clock } = await lockedAfterFailures(failures);
     clock.now = at;
 
-    expect(limiter.begin('Cliente@Example.com').allowed).toBe(allowed);
+    expect((await limiter.begin('Cliente@Example.com')).allowed).toBe(allowed);
   });
 
-  it('says how many minutes remain, and a right password clears the count', () => {
-    const { limiter, clock } = lockedAfterFailures(Array.from({ length: MAX_FAILED_SIGN_INS }, () => 0));
+  it('says how many minutes remain, and a reset clears the count', async () => {
+    const { limiter, clock } = await lockedAfterFailures(Array.from({ length: MAX_FAILED_SIGN_INS }, () => 0));
     clock.now = 4 * MINUTE + 30_000;
 
-    expect(limiter.begin('cliente@example.com')).toEqual({ allowed: false, minutes: 11 });
-    expect(limiter.begin('otro@example.com').allowed).toBe(true);
+    expect(await limiter.begin('cliente@example.com')).toEqual({ allowed: false, minutes: 11 });
+    expect((await limiter.begin('otro@example.com')).allowed).toBe(true);
     limiter.forgive('cliente@example.com');
-    expect(limiter.begin('cliente@example.com').allowed).toBe(true);
+    expect((await limiter.begin('cliente@example.com')).allowed).toBe(true);
+  });
+
+  it('lets an attempt beyond those being checked wait for their outcome', async () => {
+    const limiter = new SignInLimiter();
+    const checking = [];
+    for (let i = 0; i < MAX_FAILED_SIGN_INS; i++) checking.push(await limiter.begin('cliente@example.com'));
+    let waiting: Awaited<ReturnType<SignInLimiter['begin']>> | undefined;
+    const next = limiter.begin('cliente@example.com').then((start) => (waiting = start));
+    await Promise.resolve();
+    expect(waiting).toBeUndefined();
+
+    // One right password among them: the count starts again and the waiting attempt goes ahead.
+    const [right, ...wrong] = checking;
+    for (const start of wrong) if (start.allowed) start.attempt.end(false);
+    expect(waiting).toBeUndefined();
+    if (right.allowed) right.attempt.end(true);
+
+    expect((await next).allowed).toBe(true);
   });
 
   it.each([

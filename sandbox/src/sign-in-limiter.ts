@@ -1,39 +1,100 @@
 export const MAX_FAILED_SIGN_INS = 5;
 export const FAILED_SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
 
+interface Address {
+  /** When each recent failure happened. */
+  failures: number[];
+  /** Attempts whose password is being checked. */
+  checking: number;
+  /** Attempts waiting for one of those to end. */
+  waiting: (() => void)[];
+}
+
+/** One started sign-in: say once whether its password was right. */
+export interface SignInAttempt {
+  end(passwordRight: boolean): void;
+}
+
+export type SignInStart = { allowed: true; attempt: SignInAttempt } | { allowed: false; minutes: number };
+
 /**
- * Failed sign-ins per e-mail address. An attempt counts as failed from the moment it starts and is forgiven only
- * when its password turns out right, so a burst of parallel guesses cannot slip past the count while they hash.
+ * Failed sign-ins per e-mail address. Attempts still being checked count against the limit, so that a burst of
+ * parallel guesses cannot slip past it while they hash; an attempt beyond the limit waits for those to end rather
+ * than being refused, so that a right password is never counted (nor refused) as a failure.
  */
 export class SignInLimiter {
-  private readonly failures = new Map<string, number[]>();
+  private readonly addresses = new Map<string, Address>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** Starts an attempt; the minutes left until the next one is allowed when the address is locked. */
-  begin(email: string): { allowed: true } | { allowed: false; minutes: number } {
+  /** Starts an attempt once the checks before it allow one; the minutes left when the address is locked. */
+  async begin(email: string): Promise<SignInStart> {
     const key = email.toLowerCase();
-    const now = this.now();
-    if (this.failures.size > 1000) this.forgetExpired(now);
-    const recent = (this.failures.get(key) ?? []).filter((t) => now - t < FAILED_SIGN_IN_WINDOW_MS);
-    if (recent.length >= MAX_FAILED_SIGN_INS) {
-      this.failures.set(key, recent);
-      return { allowed: false, minutes: Math.ceil((recent[0] + FAILED_SIGN_IN_WINDOW_MS - now) / 60_000) };
+    if (this.addresses.size > 1000) this.forgetExpired();
+    for (;;) {
+      const address = this.addressOf(key);
+      const now = this.now();
+      address.failures = address.failures.filter((t) => now - t < FAILED_SIGN_IN_WINDOW_MS);
+      if (address.failures.length >= MAX_FAILED_SIGN_INS) {
+        return {
+          allowed: false,
+          minutes: Math.ceil((address.failures[0] + FAILED_SIGN_IN_WINDOW_MS - now) / 60_000),
+        };
+      }
+      if (address.failures.length + address.checking < MAX_FAILED_SIGN_INS) {
+        address.checking++;
+        return { allowed: true, attempt: this.attempt(key, address) };
+      }
+      await new Promise<void>((go) => address.waiting.push(go));
     }
-    recent.push(now);
-    this.failures.set(key, recent);
-    return { allowed: true };
   }
 
-  private forgetExpired(now: number): void {
-    for (const [key, times] of this.failures) {
-      if (now - times[times.length - 1] >= FAILED_SIGN_IN_WINDOW_MS) this.failures.delete(key);
-    }
-  }
-
-  /** The password was right: the address starts again with a clean count. */
+  /** The password was reset: the address starts again with a clean count. */
   forgive(email: string): void {
-    this.failures.delete(email.toLowerCase());
+    const address = this.addresses.get(email.toLowerCase());
+    if (!address) return;
+    address.failures = [];
+    this.wake(address);
+  }
+
+  private attempt(key: string, address: Address): SignInAttempt {
+    let ended = false;
+    return {
+      end: (passwordRight) => {
+        if (ended) return;
+        ended = true;
+        address.checking--;
+        if (passwordRight) address.failures = [];
+        else address.failures.push(this.now());
+        this.wake(address);
+        if (!address.checking && !address.waiting.length && !address.failures.length) this.addresses.delete(key);
+      },
+    };
+  }
+
+  private addressOf(key: string): Address {
+    let address = this.addresses.get(key);
+    if (!address) {
+      address = { failures: [], checking: 0, waiting: [] };
+      this.addresses.set(key, address);
+    }
+    return address;
+  }
+
+  /** Each waiting attempt looks again at the count. */
+  private wake(address: Address): void {
+    const waiting = address.waiting.splice(0);
+    for (const go of waiting) go();
+  }
+
+  private forgetExpired(): void {
+    const now = this.now();
+    for (const [key, address] of this.addresses) {
+      const last = address.failures.at(-1) ?? -Infinity;
+      if (!address.checking && !address.waiting.length && now - last >= FAILED_SIGN_IN_WINDOW_MS) {
+        this.addresses.delete(key);
+      }
+    }
   }
 }
 

@@ -104,6 +104,16 @@ describe('sign-in under attack', () => {
     expect(replies.filter((r) => r.code === LOCKED_CODE)).toHaveLength(20 - MAX_FAILED_SIGN_INS);
   });
 
+  it('never counts a right password as a failure, however many arrive at once', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 2 * MAX_FAILED_SIGN_INS }, () => login(fresh.app, 'cliente@example.com', 'Casa+Nueva#1')),
+    );
+    for (let i = 0; i < MAX_FAILED_SIGN_INS - 1; i++) await login(fresh.app, 'cliente@example.com', `Adivina${i}`);
+
+    expect(replies.map((r) => r.code)).toEqual(replies.map(() => 0));
+    expect((await login(fresh.app, 'cliente@example.com', 'Casa+Nueva#1')).code).toBe(0);
+  });
+
   it('keeps answering other requests while many passwords are checked', async () => {
     // Over real HTTP: compressing the reply needs the same thread pool the hashes run on.
     const sandbox = await startSandbox({ port: 0, dbFile: fresh.dbFile, quiet: true });

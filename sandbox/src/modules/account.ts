@@ -139,13 +139,17 @@ export function accountRoutes(app: FastifyInstance, db: Db): void {
     const password = text(request.query, 'password');
     if (!email || !password) return fail('Escribe tu correo y tu contraseña');
 
-    const attempt = limiter.begin(email);
-    if (!attempt.allowed) return fail(lockedMessage(attempt.minutes), LOCKED_CODE);
+    const start = await limiter.begin(email);
+    if (!start.allowed) return fail(lockedMessage(start.minutes), LOCKED_CODE);
 
     const user = userByEmail(db, email);
-    const matches = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
-    if (!user || !user.password_hash || !matches) return fail(WRONG_CREDENTIALS_MSG);
-    limiter.forgive(email);
+    let right = false;
+    try {
+      right = (await verifyPassword(password, user?.password_hash ?? DUMMY_HASH)) && !!user?.password_hash;
+    } finally {
+      start.attempt.end(right);
+    }
+    if (!user || !right) return fail(WRONG_CREDENTIALS_MSG);
     if (!isConfirmed(db, user.id)) return fail(ACCOUNT_MSGS.unconfirmed);
 
     const advisers =
