@@ -1,7 +1,8 @@
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DELIVERY_MSGS } from './delivery.js';
 import { REPORT_MSGS } from './reports.js';
-import { signInAll, testServer, wire, type TestServer } from '../testing.js';
+import { signIn, signInAll, testServer, wire, type TestServer } from '../testing.js';
 
 // An 8×8 grey JPEG, as the app's camera hands it over.
 const FAKE_JPEG_TEXT =
@@ -320,6 +321,111 @@ describe('delivery endpoints', () => {
       ['vivienda', ''],
     ]);
     expect(lookup.data.entrega.estatus).toBe('Entregada');
+  });
+});
+
+describe("staff and other people's deliveries", () => {
+  // Ernesto Pérez Lozano (RE-5002, house 701-01-002) goes to a colleague; RG-2244 and RG-2150 are customers'
+  // warranty reports, of nobody's delivery; RE-5005 is the delivered (closed) house of Concepción Galindo Ibáñez.
+  let own: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    own = await testServer();
+    const db = new Database(own.dbFile);
+    const colleague = db
+      .prepare(
+        `INSERT INTO users (email, type, postventa, user_name, firstname, lastname)
+         VALUES ('olga.mendez@example.com', 'seller', 1, 'omendez', 'Olga', 'Méndez')`,
+      )
+      .run().lastInsertRowid;
+    db.prepare("UPDATE delivery_clients SET staff_id = ? WHERE email = 'ernesto.perez@example.com'").run(colleague);
+    db.close();
+    token = await signIn(own.app, 'postventa');
+  });
+  afterAll(() => own.close());
+
+  const query = async (method: 'GET' | 'POST', path: string, pairs: [string, string][]) =>
+    (
+      await own.app.inject({ method, url: `/app/api/public/${path}?${wire([['token', token], ...pairs])}` })
+    ).json<Reply>();
+  const form = async (path: string, fields: [string, string][]) => {
+    const boundary = '----tolvek-ajeno';
+    const payload =
+      fields.map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') +
+      `--${boundary}--\r\n`;
+    const reply = await own.app.inject({
+      method: 'POST',
+      url: `/app/api/public/${path}`,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload,
+    });
+    return reply.json<Reply>();
+  };
+  const followUp = (rpt: string) =>
+    query('POST', 'reporte/garantia/detalle/nuevo', [
+      ['descripcion', 'Revisión'],
+      ['categoria', '1'],
+      ['concepto', ''],
+      ['ubicacion', '4'],
+      ['rpt', rpt],
+    ]);
+  const photo = (folio: string) =>
+    form(`reporte/garantia/${folio}`, [
+      ['evidencia', FAKE_JPEG_TEXT],
+      ['token', token],
+    ]);
+  const document = (folio: string) =>
+    form('reporte/entrega/archivo/nuevo', [
+      ['evidencia', FAKE_JPEG_TEXT],
+      ['tipo', 'Otro'],
+      ['token', token],
+      ['folio', folio],
+    ]);
+  const notFound = { code: 404, msg: REPORT_MSGS.notFound };
+  const unknownReport = { code: 404, msg: DELIVERY_MSGS.unknownReport };
+  const closed = { code: 1, msg: REPORT_MSGS.closed };
+
+  it.each<[string, () => Promise<Reply>, Partial<Reply>]>([
+    ["reads a colleague's delivery", () => query('GET', 'profile/reportes/detalle', [['rpdrpt', '5002']]), notFound],
+    [
+      "reads a customer's warranty report",
+      () => query('GET', 'profile/reportes/detalle', [['rpdrpt', '2244']]),
+      notFound,
+    ],
+    ["adds a photo to a customer's warranty report", () => photo('RG-2244'), notFound],
+    ["adds a photo to a colleague's delivery", () => photo('RE-5002'), notFound],
+    ["adds a follow-up to a colleague's delivery", () => followUp('5002'), notFound],
+    ["adds a follow-up to a customer's closed report", () => followUp('2150'), notFound],
+    [
+      "lists a colleague's delivery documents",
+      () => query('GET', 'reportes/archivos', [['folio', 'RE-5002']]),
+      unknownReport,
+    ],
+    ["adds a document to a colleague's delivery", () => document('RE-5002'), unknownReport],
+    [
+      "reads a colleague's client's lot",
+      () =>
+        query('GET', 'reporte/lote', [
+          ['lotneo', '701-01-002'],
+          ['email', ''],
+        ]),
+      { code: 1, msg: DELIVERY_MSGS.noLot },
+    ],
+    ['adds a follow-up to a delivered house', () => followUp('5005'), closed],
+    ['adds a photo to a delivered house', () => photo('RE-5005'), closed],
+    ['adds a document to a delivered house', () => document('RE-5005'), closed],
+  ])('refuses staff who %s', async (_case, send, refusal) => {
+    expect(await send()).toMatchObject({ ...refusal, data: null });
+  });
+
+  it("looks an own client up with none of a colleague's client's house", async () => {
+    const lookup = await query('GET', 'profile/reportes/entrega', [
+      ['email', 'beatriz.cordova@example.com'],
+      ['vivienda', '701-01-002'],
+    ]);
+
+    expect(lookup).toMatchObject({ code: 0, lot: [] });
+    expect((await query('GET', 'profile/reportes/detalle', [['rpdrpt', '5005']])).msg).toBe('ok');
   });
 });
 

@@ -5,7 +5,7 @@ import { fail, ok, requireSession, type Envelope, type SessionUser } from '../en
 import { optional, text, type Query } from '../params.js';
 import { formValue, readForm } from '../requests.js';
 import { DOCUMENT_TYPES } from '../seed-delivery.js';
-import { decodePhoto } from './reports.js';
+import { REPORT_MSGS, decodePhoto, isOwnDelivery } from './reports.js';
 
 export const DELIVERY_MSGS = {
   staffOnly: 'Esta consulta es solo para el personal de postventa.',
@@ -69,6 +69,21 @@ function clientByEmail(db: Db, staffId: number, email: string): ClientRow | unde
 function lotOf(db: Db, lotneo: string | null): LotRow | undefined {
   if (!lotneo) return undefined;
   return db.prepare('SELECT * FROM lots WHERE lotneo = ?').get(lotneo) as LotRow | undefined;
+}
+
+/** A lot of one of the staff member's own clients. */
+function ownLot(db: Db, staffId: number, lotneo: string | null): LotRow | undefined {
+  if (!lotneo) return undefined;
+  const own = db.prepare('SELECT 1 FROM delivery_clients WHERE staff_id = ? AND lotneo = ?').get(staffId, lotneo);
+  return own ? lotOf(db, lotneo) : undefined;
+}
+
+/** The delivery report of one of the staff member's own clients, by its folio. */
+function ownDelivery(db: Db, staffId: number, folio: string): { id_img: string; activa: 'S' | 'N' } | undefined {
+  const report = db
+    .prepare('SELECT id_reporte, id_img, activa FROM warranty_reports WHERE id_img = ? AND id_tipo = 2')
+    .get(folio) as { id_reporte: number; id_img: string; activa: 'S' | 'N' } | undefined;
+  return report && isOwnDelivery(db, staffId, report.id_reporte) ? report : undefined;
 }
 
 /** The client's latest delivery report. */
@@ -184,8 +199,9 @@ export function deliveryRoutes(app: FastifyInstance, db: Db): void {
     if (staff.refusal) return staff.refusal;
     const client = clientByEmail(db, staff.user.id, text(request.query, 'email').trim());
     if (!client) return { ...fail(DELIVERY_MSGS.unknownClient), lot: [] };
-    const vivienda = optional(request.query, 'vivienda');
-    const lot = lotOf(db, vivienda ?? client.lotneo);
+    // The house the app names must be the client's own.
+    const vivienda = optional(request.query, 'vivienda') ?? client.lotneo;
+    const lot = vivienda === client.lotneo ? lotOf(db, vivienda) : undefined;
     const entrega = entregaOf(db, client.idcliente);
     return {
       ...ok({
@@ -210,7 +226,7 @@ export function deliveryRoutes(app: FastifyInstance, db: Db): void {
     const lotneo = optional(request.query, 'lotneo');
     const email = optional(request.query, 'email');
     const lot = lotneo
-      ? lotOf(db, lotneo)
+      ? ownLot(db, staff.user.id, lotneo)
       : email
         ? lotOf(db, clientByEmail(db, staff.user.id, email)?.lotneo ?? null)
         : undefined;
@@ -344,9 +360,9 @@ export function deliveryRoutes(app: FastifyInstance, db: Db): void {
     const staff = requireStaff(db, formValue(fields, 'token'));
     if (staff.refusal) return staff.refusal;
     const folio = formValue(fields, 'folio');
-    const report = db.prepare('SELECT id_img FROM warranty_reports WHERE id_img = ? AND id_tipo = 2').get(folio) as
-      { id_img: string } | undefined;
+    const report = ownDelivery(db, staff.user.id, folio);
     if (!report) return fail(DELIVERY_MSGS.unknownReport, 404);
+    if (report.activa === 'N') return fail(REPORT_MSGS.closed);
     const tipo = formValue(fields, 'tipo');
     if (!(DOCUMENT_TYPES as readonly string[]).includes(tipo)) return fail(DELIVERY_MSGS.badType);
     const evidencia = formValue(fields, 'evidencia');
@@ -370,6 +386,7 @@ export function deliveryRoutes(app: FastifyInstance, db: Db): void {
     const staff = requireStaff(db, text(request.query, 'token'));
     if (staff.refusal) return staff.refusal;
     const folio = text(request.query, 'folio');
+    if (!ownDelivery(db, staff.user.id, folio)) return fail(DELIVERY_MSGS.unknownReport, 404);
     const rows = db.prepare('SELECT tipo, path FROM delivery_documents WHERE id_img = ?').all(folio) as {
       tipo: string;
       path: string | null;

@@ -208,11 +208,17 @@ describe('report detail', () => {
     }
   });
 
-  it("refuses another customer's report, and lets after-sales staff read any", async () => {
+  it("refuses another customer's report, and staff the report of someone who is not their client", async () => {
     const report = await byFolio(tokens.cliente, 'RG-2244');
     expect((await detail(tokens.cliente2, report.idReporte)).msg).not.toBe('ok');
     expect((await detail(tokens.cliente, 999_999)).msg).not.toBe('ok');
-    expect((await detail(tokens.postventa, report.idReporte)).msg).toBe('ok');
+    expect(await detail(tokens.postventa, report.idReporte)).toEqual({
+      code: 404,
+      msg: REPORT_MSGS.notFound,
+      data: null,
+    });
+    // RE-5001: the delivery report of one of their clients.
+    expect((await detail(tokens.postventa, 5001)).data?.imagenes).toHaveLength(2);
   });
 });
 
@@ -322,9 +328,9 @@ describe('new report, photos and follow-ups', () => {
     const delivery = await byFolio(tokens.cliente2, 'RG-2236');
     expect(delivery.idTipoDeReporte).toBe(2);
     expect((await followUp(tokens.cliente2, delivery.idReporte, ['Sigue atorada', '6', '', '5'])).code).not.toBe(0);
-    expect(await followUp(tokens.postventa, delivery.idReporte, ['Se ajustó el riel', '6', '601', '5'])).toMatchObject({
-      code: 0,
-    });
+    // RE-5002, the delivery of one of the staff member's clients.
+    expect(await followUp(tokens.postventa, 5002, ['Se ajustó el riel', '6', '601', '5'])).toMatchObject({ code: 0 });
+    expect((await detail(tokens.postventa, 5002)).data?.detalles.at(-1)?.descripcion).toBe('Se ajustó el riel');
   });
 });
 

@@ -53,12 +53,33 @@ interface DetailRow {
 
 type Gate = { user: SessionUser; refusal?: undefined } | { user?: undefined; refusal: Envelope<null> };
 
-/** A customer reaches their own reports; after-sales staff reach every report. */
+/** Whether the report is the delivery report of one of this staff member's own clients. */
+export function isOwnDelivery(db: Db, staffId: number, idReporte: number): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM delivery_reports d JOIN delivery_clients c ON c.idcliente = d.idcliente
+          WHERE d.id_reporte = ? AND c.staff_id = ?`,
+      )
+      .get(idReporte, staffId) !== undefined
+  );
+}
+
+/** A customer reaches their own reports; after-sales staff the delivery reports of their own clients. */
 function reportFor(db: Db, user: SessionUser, where: 'id_reporte' | 'id_img', value: string): ReportRow | undefined {
   if (!value) return undefined;
   const row = db.prepare(`SELECT * FROM warranty_reports WHERE ${where} = ?`).get(value) as ReportRow | undefined;
   if (!row) return undefined;
-  return row.customer_id === user.id || (user.type === 'seller' && user.postventa) ? row : undefined;
+  if (user.type === 'customer') return row.customer_id === user.id ? row : undefined;
+  return user.postventa && isOwnDelivery(db, user.id, row.id_reporte) ? row : undefined;
+}
+
+/** Why the report takes nothing more from this user, if it does not: closed to all, and the customer's own rules. */
+function refusesAdditions(user: SessionUser, report: ReportRow, what: 'follow-up' | 'photo'): string | undefined {
+  if (report.activa === 'N') return REPORT_MSGS.closed;
+  if (user.type !== 'customer') return undefined;
+  if (report.fase_id !== 1 || (what === 'follow-up' && report.id_tipo === 2)) return REPORT_MSGS.closed;
+  return undefined;
 }
 
 /** Customers and after-sales staff; a seller without the after-sales role is refused. */
@@ -232,8 +253,9 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     if (!ids) return fail(REPORT_MSGS.badParameters);
     const report = reportFor(db, session.user, 'id_reporte', text(request.query, 'rpt'));
     if (!report) return fail(REPORT_MSGS.notFound, 404);
+    const refusal = refusesAdditions(session.user, report, 'follow-up');
+    if (refusal) return fail(refusal);
     if (session.user.type === 'customer') {
-      if (report.fase_id !== 1 || report.id_tipo === 2) return fail(REPORT_MSGS.closed);
       const details = db
         .prepare('SELECT COUNT(*) FROM warranty_details WHERE id_reporte = ?')
         .pluck()
@@ -251,7 +273,8 @@ export function reportRoutes(app: FastifyInstance, db: Db): void {
     if (session.refusal) return session.refusal;
     const report = reportFor(db, session.user, 'id_img', request.params.folio);
     if (!report) return fail(REPORT_MSGS.notFound, 404);
-    if (session.user.type === 'customer' && report.fase_id !== 1) return fail(REPORT_MSGS.closed);
+    const refusal = refusesAdditions(session.user, report, 'photo');
+    if (refusal) return fail(refusal);
     const photo = decodePhoto(formValue(fields, 'evidencia'));
     if (photo.error !== undefined) return fail(photo.error);
     const count = db
