@@ -98,7 +98,7 @@ describe('CmSendMail.php and CmSendNotification.php', () => {
 
   it('puts each message in the outbox exactly as the app wrote it, from the query or the body alone', async () => {
     const mail = await send('CmSendMail.php', [
-      ['address', 'asesor.uno@example.com'],
+      ['address', 'rsalas@example.com'],
       ['name', ''],
       ['subject', 'Nuevo reporte garantia folio RG-7'],
       ['message', tricky],
@@ -106,7 +106,7 @@ describe('CmSendMail.php and CmSendNotification.php', () => {
     const push = await send(
       'CmSendNotification.php',
       [
-        ['address', 'asesor.uno@example.com'],
+        ['address', 'rsalas@example.com'],
         ['message', 'El cliente ha reportado detalles'],
       ],
       true,
@@ -115,7 +115,7 @@ describe('CmSendMail.php and CmSendNotification.php', () => {
 
     expect([mail.statusCode, push.statusCode]).toEqual([200, 200]);
     expect(mail.json()).toEqual({ status: 'ok', message: SEND_MSGS.sent });
-    const [newest, older] = await mailsTo(server.app, 'asesor.uno@example.com');
+    const [newest, older] = await mailsTo(server.app, 'rsalas@example.com');
     expect(newest).toMatchObject({ kind: 'push', subject: PUSH_TITLE, body: 'El cliente ha reportado detalles' });
     expect(older).toMatchObject({
       kind: 'email',
@@ -125,6 +125,39 @@ describe('CmSendMail.php and CmSendNotification.php', () => {
     });
     expect(older.name).toBeUndefined();
   });
+
+  // Customers, advisers, staff and a staff member's delivery client: the people the app writes to.
+  it.each(['cliente3@example.com', 'RSALAS@example.com', 'postventa@example.com', 'lucia.perez@example.com'])(
+    'sends to %s, whom the CRM knows',
+    async (address) => {
+      const replies = await Promise.all(
+        ['CmSendMail.php', 'CmSendNotification.php'].map((script) =>
+          send(script, [
+            ['address', address],
+            ['message', 'Hola'],
+          ]),
+        ),
+      );
+
+      expect(replies.map((r) => r.statusCode)).toEqual([200, 200]);
+    },
+  );
+
+  it.each(['CmSendMail.php', 'CmSendNotification.php'])(
+    '%s sends nothing to an address the CRM does not know: it is no open relay',
+    async (script) => {
+      const reply = await send(script, [
+        ['address', 'victima@otro.example'],
+        ['name', 'Víctima'],
+        ['subject', 'Tu cuenta'],
+        ['message', '<a href="https://engano.example">Entra aquí</a>'],
+      ]);
+
+      expect(reply.statusCode).toBe(403);
+      expect(reply.json()).toEqual({ status: 'error', message: SEND_MSGS.unknownRecipient });
+      expect(await mailsTo(server.app, 'victima@otro.example')).toEqual([]);
+    },
+  );
 
   it.each([
     [

@@ -110,10 +110,36 @@ export const SEND_MSGS = {
   sent: 'Mensaje enviado',
   noAddress: 'Falta la dirección del destinatario.',
   noMessage: 'Falta el mensaje.',
+  unknownRecipient: 'Solo se envían mensajes a clientes, asesores y personal de la constructora.',
 } as const;
 
 /** Title of the push notifications the CRM sends on the app's behalf. */
 export const PUSH_TITLE = 'Viva Tolvek';
+
+/**
+ * The scripts carry no credentials, so anybody may call them: they send only to people of the CRM's own records
+ * (customers, advisers, staff and the staff's delivery clients), never to an address a caller makes up.
+ */
+function knownRecipient(db: Db, address: string): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM users WHERE email = ? UNION ALL SELECT 1 FROM delivery_clients WHERE email = ? LIMIT 1')
+      .get(address, address) !== undefined
+  );
+}
+
+/** The recipient and the message of a send, or the refusal with its HTTP status. */
+function readSend(
+  db: Db,
+  fields: Query,
+): { address: string; message: string; refusal?: undefined } | { refusal: { status: number; message: string } } {
+  const address = text(fields, 'address').trim();
+  const message = text(fields, 'message');
+  if (!address) return { refusal: { status: 400, message: SEND_MSGS.noAddress } };
+  if (!message) return { refusal: { status: 400, message: SEND_MSGS.noMessage } };
+  if (!knownRecipient(db, address)) return { refusal: { status: 403, message: SEND_MSGS.unknownRecipient } };
+  return { address, message };
+}
 
 /**
  * The two sending scripts take their fields from the query; the app repeats the same query as the POST body, which
@@ -128,10 +154,9 @@ export function actionRoutes(app: FastifyInstance, db: Db): void {
   // The CRM sends these through its mail server and the push service; the sandbox leaves them in its outbox.
   app.post<{ Querystring: Query }>('/CmSendMail.php', async (request, reply) => {
     const fields = sendFields(request.query, request.body);
-    const address = text(fields, 'address').trim();
-    const message = text(fields, 'message');
-    if (!address) return reply.code(400).send({ status: 'error', message: SEND_MSGS.noAddress });
-    if (!message) return reply.code(400).send({ status: 'error', message: SEND_MSGS.noMessage });
+    const send = readSend(db, fields);
+    if (send.refusal) return reply.code(send.refusal.status).send({ status: 'error', message: send.refusal.message });
+    const { address, message } = send;
     const name = text(fields, 'name').trim();
     deposit(db, {
       kind: 'email',
@@ -145,12 +170,9 @@ export function actionRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.post<{ Querystring: Query }>('/CmSendNotification.php', async (request, reply) => {
-    const fields = sendFields(request.query, request.body);
-    const address = text(fields, 'address').trim();
-    const message = text(fields, 'message');
-    if (!address) return reply.code(400).send({ status: 'error', message: SEND_MSGS.noAddress });
-    if (!message) return reply.code(400).send({ status: 'error', message: SEND_MSGS.noMessage });
-    deposit(db, { kind: 'push', to: address, subject: PUSH_TITLE, body: message });
+    const send = readSend(db, sendFields(request.query, request.body));
+    if (send.refusal) return reply.code(send.refusal.status).send({ status: 'error', message: send.refusal.message });
+    deposit(db, { kind: 'push', to: send.address, subject: PUSH_TITLE, body: send.message });
     return { status: 'ok', message: SEND_MSGS.sent };
   });
 

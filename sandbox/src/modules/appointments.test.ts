@@ -123,15 +123,19 @@ describe('CmAcceptEvent.php', () => {
     expect((await slots('cliente')).map((s) => s.activityid)).not.toContain(slot.activityid);
   });
 
+  // The script carries no credentials: the activity must at least belong to the customer it names.
   it.each([
-    ['a confirmed appointment', '58307', undefined, APPOINTMENT_MSGS.notOpen],
-    ['an appointment the customer asked for', '58371', undefined, APPOINTMENT_MSGS.askedByCustomer],
-    ["another customer's appointment", '99999', undefined, APPOINTMENT_MSGS.notFound],
-    ['a slot that is not offered', '58371', '12345', APPOINTMENT_MSGS.slotTaken],
-  ])('refuses %s with the status "error"', async (_case, activityid, activityid2, message) => {
+    ['a confirmed appointment', 'cliente', '58307', undefined, APPOINTMENT_MSGS.notOpen],
+    ['an appointment the customer asked for', 'cliente', '58371', undefined, APPOINTMENT_MSGS.askedByCustomer],
+    ['an appointment that does not exist', 'cliente', '99999', undefined, APPOINTMENT_MSGS.notFound],
+    ["another customer's appointment", 'cliente2', '58342', undefined, APPOINTMENT_MSGS.notFound],
+    ["another customer's appointment, moved", 'cliente2', '58365', '59012', APPOINTMENT_MSGS.notFound],
+    ['a slot that is not offered', 'cliente', '58371', '12345', APPOINTMENT_MSGS.slotTaken],
+    ["another customer's slot", 'cliente', '58371', '59012', APPOINTMENT_MSGS.slotTaken],
+  ])('refuses %s with the status "error"', async (_case, who, activityid, activityid2, message) => {
     const pairs: [string, string][] = [
       ['activityid', activityid],
-      ['idcliente', await idcliente('cliente')],
+      ['idcliente', await idcliente(who)],
     ];
     if (activityid2) pairs.push(['activityid2', activityid2]);
     expect(await script('CmAcceptEvent.php', pairs)).toEqual({ status: 'error', message });
