@@ -99,3 +99,12 @@ test('scripts may come from the gateway hosts that settings.json names, and from
   expect(loaded.ran).toBe(true);
   expect(loaded.blocked).toEqual(['http://localhost:8100/openpay/openpay.v1.min.js']);
 });
+
+test('no other site can frame the app', async ({ page, baseURL, cspViolations }) => {
+  test.info().annotations.push({ type: 'csp-refusals', description: 'the framing is refused on purpose' });
+  await page.setContent(`<iframe title="App enmarcada" src="${baseURL}/"></iframe>`);
+
+  await expect.poll(() => cspViolations.some((v) => v.includes("frame-ancestors 'none'"))).toBe(true);
+  expect(page.frames()).toHaveLength(2);
+  await expect(page.frames()[1].locator('app-root')).toHaveCount(0);
+});

@@ -25,6 +25,7 @@ import { referralRoutes } from './modules/referrals.js';
 import { reportDeskRoutes, reportRoutes } from './modules/reports.js';
 import { isLoopback, ownOrigin } from './origin.js';
 import { outboxRoutes, prepareOutbox } from './outbox.js';
+import { securityHeaders } from './security-headers.js';
 import { setDemoClientCount } from './seed-delivery.js';
 import { text, type Query } from './params.js';
 import {
@@ -130,6 +131,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const app = Fastify({ logger: false, forceCloseConnections: true });
 
   app.addHook('onClose', async () => db.close());
+  securityHeaders(app);
   app.decorateRequest('logEntry', null);
 
   // No CORS headers: the app is served from this same origin, and no other page may read our replies.
