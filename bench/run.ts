@@ -2,6 +2,7 @@
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { abusoMeasurement } from './abuse';
 import { busquedaMeasurement, colaMeasurement, guardadoMeasurement } from './delivery';
 import { heapMeasurement } from './heap';
 import { lighthouseMeasurement } from './lighthouse';
@@ -14,6 +15,7 @@ const MEASUREMENTS: Measurement[] = [
   busquedaMeasurement,
   colaMeasurement,
   guardadoMeasurement,
+  abusoMeasurement,
 ];
 
 const root = fileURLToPath(new URL('..', import.meta.url));

@@ -150,6 +150,9 @@ export async function readForm(request: FastifyRequest): Promise<FormField[]> {
       const bytes = await part.toBuffer();
       fields.push({ name: part.fieldname, value: `data:${part.mimetype};base64,${bytes.toString('base64')}` });
     } else {
+      // Cut off at the form's limit: refused whole rather than stored cut.
+      if (part.valueTruncated)
+        throw Object.assign(new Error('El campo excede el límite del envío'), { statusCode: 413 });
       fields.push({ name: part.fieldname, value: typeof part.value === 'string' ? part.value : String(part.value) });
     }
   }

@@ -10,6 +10,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { startCompanySite } from './company-site.js';
 import { openDatabase } from './db.js';
 import { fail } from './envelope.js';
+import { LIMITS, TOO_LARGE_MSGS, boundUploads, connectionOptions, guardConnections, type Limits } from './limits.js';
 import { accountLinkRoutes } from './modules/account-links.js';
 import { accountRoutes } from './modules/account.js';
 import { actionRoutes } from './modules/actions.js';
@@ -51,6 +52,8 @@ export interface ServerOptions {
   companySitePort?: number;
   /** How many clients the demo staff member has (the benchmark asks for ten thousand). */
   clients?: number;
+  /** Tighter or looser bounds on connections and uploads than the usual ones (the tests' short waits). */
+  limits?: Partial<Limits>;
 }
 
 const NO_BUILD_PAGE = `<!doctype html>
@@ -127,8 +130,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (opts.clients !== undefined) setDemoClientCount(db, opts.clients);
   const wwwDir = resolve(opts.wwwDir ?? DEFAULT_WWW_DIR);
   const log = new RequestLog(500);
+  const limits = { ...LIMITS, ...opts.limits };
   // Closing ends every connection: a keep-alive socket or an unread reply would hold the port for over a minute.
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({ logger: false, forceCloseConnections: true, ...connectionOptions(limits) });
+  guardConnections(app.server, limits);
+  boundUploads(app, limits);
 
   app.addHook('onClose', async () => db.close());
   securityHeaders(app);
@@ -164,13 +170,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
   await app.register(compress, { global: true });
-  // Photos travel as base64 text fields, far above the default 1 MB field limit.
-  await app.register(multipart, { limits: { fieldSize: 25 * 1024 * 1024, fields: 50, files: 10 } });
+  // Photos travel as base64 text fields, far above the default 1 MB field limit; the app's forms hold four at most.
+  await app.register(multipart, {
+    limits: { fieldSize: limits.formBytes, fileSize: limits.formBytes, fields: 32, files: 1, parts: 40 },
+  });
 
-  app.setErrorHandler((error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error(error);
-    return reply.code(status).send(fail(status >= 500 ? 'Error interno del sandbox' : error.message, status));
+    const tooLarge = request.isMultipart() ? TOO_LARGE_MSGS.form : TOO_LARGE_MSGS.body;
+    const msg = status >= 500 ? 'Error interno del sandbox' : status === 413 ? tooLarge : error.message;
+    return reply.code(status).send(fail(msg, status));
   });
 
   await app.register(
@@ -304,6 +314,7 @@ export async function startSandbox(opts: {
   wwwDir?: string;
   quiet?: boolean;
   clients?: number;
+  limits?: Partial<Limits>;
 }): Promise<SandboxHandle> {
   const host = opts.host ?? '127.0.0.1';
   const requested = opts.port ?? 8100;
