@@ -19,7 +19,7 @@ export const FIGURE_INSIDE_FROM = 15;
       [attr.aria-valuenow]="progress()"
       [attr.aria-label]="label()"
     >
-      <div class="barra" [style.width.%]="ancho()">
+      <div class="barra" [class.con-cifra]="dentro()" [style.width.%]="ancho()">
         @if (dentro()) {
           <span>{{ progress() }}%</span>
         }
@@ -49,6 +49,10 @@ export const FIGURE_INSIDE_FROM = 15;
         background: linear-gradient(90deg, var(--ion-color-primary-tint), var(--ion-color-primary));
         color: #fff;
         transition: width 50ms linear;
+      }
+      /* Large text can make the figure wider than a short fill: the fill then grows to hold it. */
+      .con-cifra {
+        min-width: max-content;
       }
       span {
         padding: 0 8px;
