@@ -1,10 +1,30 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
+import { LIMITE_URL } from './text-limits';
 
 type Controllers = typeof import('./ui-controllers');
 
 /** What an action the user started says when its request got no reply at all. */
 export const SIN_RESPUESTA = 'No fue posible conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.';
+
+/** What a request refused for its length says: the connection is not to blame, the text is. */
+export const DEMASIADO_LARGO = 'El texto es demasiado largo para enviarse. Acórtalo e inténtalo de nuevo.';
+
+// URI too long, request header fields too large (a URL past Node's limit), payload too large.
+const POR_LARGO = new Set([413, 414, 431]);
+
+/**
+ * The message of a request that got no usable reply: `sinRespuesta` (the screen's own, or the app's), unless the
+ * server refused it for its length. A refusal without CORS headers reaches the app without its status, as if
+ * there were no connection; a URL past what servers take is then the cause all the same.
+ */
+export function mensajeDeFallo(error: unknown, sinRespuesta: string = SIN_RESPUESTA): string {
+  if (!(error instanceof HttpErrorResponse)) return sinRespuesta;
+  if (POR_LARGO.has(error.status)) return DEMASIADO_LARGO;
+  if (error.status === 0 && (error.url?.length ?? 0) > LIMITE_URL) return DEMASIADO_LARGO;
+  return sinRespuesta;
+}
 
 /** The one way screens show alerts, toasts and loading indicators. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import type { PlazaContact } from '../../core/settings';
-import { SIN_RESPUESTA } from '../../core/ui.service';
+import { SIN_RESPUESTA, mensajeDeFallo } from '../../core/ui.service';
 
 /** Texts of the delivery screens, quoted once. */
 export const ENTREGA_TEXTOS = {
@@ -47,12 +47,14 @@ export function cuerpoBienvenida(slp: PlazaContact, qro: PlazaContact, folio?: u
 }
 
 /**
- * A failed request in the user's words: the HTTP status when the server answered with one; no reply at all
- * (no connection, a time-out) is said so in Spanish rather than as the browser's English status text.
+ * A failed request in the user's words: a refusal for its length says so; otherwise the HTTP status when the
+ * server answered with one; no reply at all (no connection, a time-out) is said so in Spanish rather than as the
+ * browser's English status text.
  */
 export function textoDeFallo(error: unknown): string {
-  if (error instanceof HttpErrorResponse && error.status > 0) {
+  const mensaje = mensajeDeFallo(error);
+  if (mensaje === SIN_RESPUESTA && error instanceof HttpErrorResponse && error.status > 0) {
     return `El servidor respondió con un error (${error.status}${error.statusText ? ` ${error.statusText}` : ''}).`;
   }
-  return SIN_RESPUESTA;
+  return mensaje;
 }
