@@ -5,6 +5,8 @@ import { KeyValueStore, STORE_KEYS } from '../../platform/store';
 import { configurePageTest } from '../../testing/page';
 import { screenOnTop } from '../../testing/stack';
 import { GRACIAS } from '../../services/appointments/eventos';
+import { limitesDeCampos } from '../../testing/fields';
+import { DEMASIADO_LARGO, SIN_RESPUESTA } from '../../core/ui.service';
 import { CrearEventoPage } from './crear-evento.page';
 
 const SCRIPT = `${DEFAULT_SETTINGS.actionScriptBaseUrl}CmAceptarEventoAbierto.php`;
@@ -85,7 +87,20 @@ describe('CrearEventoPage', () => {
     await fixture.whenStable();
     expect(alert).not.toHaveBeenCalled();
     expect(nav.pop).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(SIN_RESPUESTA);
     expect(crear()?.disabled).toBe(false);
+  });
+
+  it('takes a description of up to 1000 characters, counted under it; a refusal of its length says so', async () => {
+    await open([{ activityid: 59011, date_start: '2027-01-13', time_start: '11:00' }]);
+    expect(limitesDeCampos(el)).toEqual([
+      { campo: 'Descripción del evento', maximo: 1000, alLimite: '1000 de 1000 caracteres' },
+    ]);
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    (await chooseSlotAndSend()).flush('', { status: 414, statusText: 'Request-URI Too Large' });
+    await fixture.whenStable();
+    expect(toast).toHaveBeenCalledWith(DEMASIADO_LARGO);
+    expect(nav.pop).not.toHaveBeenCalled();
   });
 });

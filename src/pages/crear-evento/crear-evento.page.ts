@@ -19,7 +19,8 @@ import { KeyValueStore, STORE_KEYS } from '../../platform/store';
 import { CrearEventoService } from '../../services/appointments/crear-evento.service';
 import { DebugLog } from '../../core/debug-log.service';
 import { Rec, list, texto } from '../../core/records';
-import { SIN_RESPUESTA, UiService } from '../../core/ui.service';
+import { UiService, mensajeDeFallo } from '../../core/ui.service';
+import { LIMITES, contador } from '../../core/text-limits';
 import { onReply } from '../../core/wire';
 import { GRACIAS, TIPOS_DE_EVENTO, fechaYHora } from '../../services/appointments/eventos';
 
@@ -64,6 +65,8 @@ export class CrearEventoPage implements OnInit {
   readonly activityid = signal<unknown>(undefined);
   readonly activar_btn_crear = signal(false);
   protected readonly enviando = signal(false);
+  protected readonly limites = LIMITES;
+  protected readonly contador = contador;
 
   protected readonly fechaYHora = fechaYHora;
 
@@ -105,7 +108,7 @@ export class CrearEventoPage implements OnInit {
             await cerrarPantalla(this.nav, this.host);
           },
           // No reply: the screen stays as filled in, to try again.
-          failed: () => void this.ui.toast(SIN_RESPUESTA),
+          failed: (error) => void this.ui.toast(mensajeDeFallo(error)),
         }),
       );
   }

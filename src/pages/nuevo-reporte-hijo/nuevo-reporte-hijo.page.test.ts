@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { MenuService } from '../../services/menu.service';
 import { TEST_API, configurePageTest } from '../../testing/page';
 import { screenOnTop } from '../../testing/stack';
+import { limitesDeCampos } from '../../testing/fields';
+import { DEMASIADO_LARGO } from '../../core/ui.service';
 import { NuevoReporteHijoPage } from './nuevo-reporte-hijo.page';
 
 describe('NuevoReporteHijoPage', () => {
@@ -80,6 +82,35 @@ describe('NuevoReporteHijoPage', () => {
     http.expectOne((r) => r.url.endsWith('categoria=3')).flush({ code: 0, data: { conceptos: [] } });
 
     expect(page.idConcepto()).toBe(201);
+  });
+
+  it('takes a description of up to 1000 characters, counted under it', () => {
+    open({ idReporte: 2244 }, false);
+    expect(limitesDeCampos(host)).toEqual([
+      { campo: 'Descripción', maximo: 1000, alLimite: '1000 de 1000 caracteres' },
+    ]);
+  });
+
+  it.each([
+    ['no reply', 0, 'No pudimos enviar la actualización. Revisa tu conexión e inténtalo de nuevo.'],
+    ['a refusal of its length', 414, DEMASIADO_LARGO],
+  ])('keeps the form after %s and says so', async (_case, status, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = open({ idReporte: 31 }, false).componentInstance;
+    page.selectCategoria({ catcat: 2 });
+    http.expectOne((r) => r.url.includes('reporte/conceptos')).flush({ code: 0, data: { conceptos: [] } });
+    page.selectUbicacion({ ubiubi: 4 });
+    page.decripcion.set('x');
+    const done = page.reporteHijo();
+    await settle();
+    const request = http.expectOne((r) => r.url.includes('detalle/nuevo'));
+    if (status === 0) request.error(new ProgressEvent('error'));
+    else request.flush('', { status, statusText: 'URI Too Long' });
+    await done;
+
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith({ header: 'Nueva Actualización', message });
+    expect(page.decripcion()).toBe('x');
   });
 
   it('keeps the form and says so when the follow-up is refused', async () => {

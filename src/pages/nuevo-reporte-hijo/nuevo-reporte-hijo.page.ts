@@ -17,7 +17,8 @@ import { MenuService } from '../../services/menu.service';
 import { Rec, texto } from '../../core/records';
 import { ReportTaxonomy, etiquetaDe, etiquetas, idDe } from '../../services/warranty/report-taxonomy.service';
 import { type ApiReply, TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { UiService } from '../../core/ui.service';
+import { UiService, mensajeDeFallo } from '../../core/ui.service';
+import { LIMITES, contador } from '../../core/text-limits';
 import { type Outcome, outcome } from '../../core/wire';
 import { TEXTOS_HIJO, reportePadreDe, validacion } from './nuevo-reporte-hijo.logic';
 
@@ -64,6 +65,8 @@ export class NuevoReporteHijoPage implements OnInit, OnDestroy {
   readonly idUbicacion = signal<string | number | undefined>(undefined);
   readonly decripcion = signal<string | undefined>(undefined);
   protected readonly enviando = signal(false);
+  protected readonly limites = LIMITES;
+  protected readonly contador = contador;
   /** The concept is the after-sales staff's to choose. */
   protected readonly postventa = this.menu.user?.postventa === true;
 
@@ -143,7 +146,10 @@ export class NuevoReporteHijoPage implements OnInit, OnDestroy {
         });
         return;
       case 'failed':
-        await this.ui.alert({ header: TEXTOS_HIJO.titulo, message: TEXTOS_HIJO.sinRespuesta });
+        await this.ui.alert({
+          header: TEXTOS_HIJO.titulo,
+          message: mensajeDeFallo(envio.error, TEXTOS_HIJO.sinRespuesta),
+        });
         return;
       case 'dropped':
         // Signed out meanwhile: nobody is left to tell.

@@ -5,6 +5,8 @@ import { AppEvents } from '../../core/app-events.service';
 import { MenuService } from '../../services/menu.service';
 import { TEST_API, configurePageTest } from '../../testing/page';
 import { screenOnTop } from '../../testing/stack';
+import { limitesDeCampos } from '../../testing/fields';
+import { DEMASIADO_LARGO } from '../../core/ui.service';
 import { TEXTOS } from './nuevo-reporte.logic';
 import { NuevoReportePage } from './nuevo-reporte.page';
 
@@ -198,13 +200,27 @@ describe('NuevoReportePage', () => {
     expect(refreshes).toBe(1);
   });
 
+  it('takes a description of up to 1000 characters, counted under it; the name it does not send', () => {
+    expect(limitesDeCampos(host)).toEqual([
+      { campo: 'Nombre' },
+      { campo: 'Descripción', maximo: 1000, alLimite: '1000 de 1000 caracteres' },
+    ]);
+  });
+
+  const answer = (body: object) => (request: TestRequest) => request.flush(body);
   it.each([
-    ['a refusal with code 0', { code: 0, msg: 'Parámetros incorrectos', data: null }, 'Parámetros incorrectos'],
-    ['a refusal of its own words', { code: 3, msg: 'Otra cosa' }, 'Parámetros incorrectos'],
-  ])('keeps the form after %s and says "%s"', async (_case, reply, text) => {
+    ['a refusal with code 0', answer({ code: 0, msg: 'Parámetros incorrectos', data: null }), 'Parámetros incorrectos'],
+    ['a refusal of its own words', answer({ code: 3, msg: 'Otra cosa' }), 'Parámetros incorrectos'],
+    ['no reply', fail, TEXTOS.sinRespuesta],
+    [
+      'a refusal of its length',
+      (request: TestRequest) => request.flush('', { status: 431, statusText: 'Request Header Fields Too Large' }),
+      DEMASIADO_LARGO,
+    ],
+  ])('keeps the form after %s and says so', async (_case, reply, text) => {
     await page.anadirfotografia();
     const { done } = await send();
-    created()[0].flush(reply);
+    reply(created()[0]);
     await done;
 
     expect(alertTexts()).toEqual([text]);

@@ -26,7 +26,8 @@ import { FotosDeReporte } from '../../services/warranty/fotos-de-reporte';
 import { ReportPhotos } from '../../services/warranty/report-photos.service';
 import { ReportTaxonomy, etiquetaDe, etiquetas, idDe } from '../../services/warranty/report-taxonomy.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { UiService } from '../../core/ui.service';
+import { UiService, mensajeDeFallo } from '../../core/ui.service';
+import { LIMITES, contador } from '../../core/text-limits';
 import { alLog, outcome } from '../../core/wire';
 import {
   MAX_FOTOS,
@@ -40,7 +41,8 @@ import {
   yaRegistrado,
 } from './nuevo-reporte.logic';
 
-type Creacion = { folio: string } | { sinFolio: true } | { rechazado: true } | { fallo: true } | { descartado: true };
+type Creacion =
+  { folio: string } | { sinFolio: true } | { rechazado: true } | { fallo: unknown } | { descartado: true };
 
 /** The customer's new warranty report: what, where, a description and up to five photos. */
 @Component({
@@ -95,6 +97,8 @@ export class NuevoReportePage implements OnInit, OnDestroy {
   /** The folio of the report once created: a second "Enviar" then only retries the photos. */
   readonly folio = signal<string | null>(null);
   protected readonly enviando = signal(false);
+  protected readonly limites = LIMITES;
+  protected readonly contador = contador;
   /** The note under the fields already sent, once the report exists. */
   protected readonly registrado = computed(() => {
     const folio = this.folio();
@@ -169,7 +173,7 @@ export class NuevoReportePage implements OnInit, OnDestroy {
         }
         if (folio === null) {
           await dimissloading();
-          const message = 'rechazado' in creacion ? TEXTOS.rechazo : TEXTOS.sinRespuesta;
+          const message = 'fallo' in creacion ? mensajeDeFallo(creacion.fallo, TEXTOS.sinRespuesta) : TEXTOS.rechazo;
           await this.ui.alert({ header: TEXTOS.titulo, message });
           return;
         }
@@ -206,7 +210,7 @@ export class NuevoReportePage implements OnInit, OnDestroy {
       case 'refused':
         return { rechazado: true };
       case 'failed':
-        return { fallo: true };
+        return { fallo: resultado.error };
       case 'dropped':
         return { descartado: true };
     }
