@@ -10,6 +10,9 @@ import { TolvekServicesProvider } from '../../services/tolvek-services.provider'
 import { TEST_API, configurePageTest } from '../../testing/page';
 import { screenOnTop } from '../../testing/stack';
 import { reporte } from '../../testing/reportes';
+import { limitesDeCampos } from '../../testing/fields';
+import { DEMASIADO_LARGO } from '../../core/ui.service';
+import { LIMITE_URL } from '../../core/text-limits';
 import { NuevoReporteAsesorPage } from './nuevo-reporte-asesor.page';
 
 const CLIENTE = {
@@ -217,6 +220,54 @@ describe('NuevoReporteAsesorPage', () => {
     // The reply of the ended session is neither shown nor followed by the attachments.
     expect([alert.mock.calls.length, toast.mock.calls.length, nav.pop.mock.calls.length]).toEqual([0, 0, 0]);
     expect(http.match(() => true)).toEqual([]);
+  });
+
+  it('counts each typed field to its limit; filled to all of them in "ñ", the delivery still fits a request line with room, and a refusal of its length says so', async () => {
+    await open('online');
+    const contado = (campo: string, maximo: number) => ({
+      campo,
+      maximo,
+      alLimite: `${maximo} de ${maximo} caracteres`,
+    });
+    expect(limitesDeCampos(fixture.nativeElement as HTMLElement)).toEqual([
+      contado('Manzana', 30),
+      contado('Numero Oficial', 30),
+      contado('Frente', 30),
+      contado('Folio de Entrega', 30),
+      contado('Cliente', 100),
+      { campo: 'Telefono Cliente', maximo: 20 },
+      { campo: 'Telefono 2 Cliente', maximo: 20 },
+      contado('Descripción', 600),
+    ]);
+
+    lists();
+    await vi.waitFor(() => reply('reporte/lote').flush({ code: 0, data: GET_LOTE }));
+    reply('reporte/calles').flush({ code: 0, data: { calles: [] } });
+    fill();
+    // Each "ñ" goes as "%C3%B1": 6 bytes, as many as any accented letter.
+    const n = (length: number) => 'ñ'.repeat(length);
+    page.form.update((f) => ({
+      ...f,
+      manzana: n(30),
+      numeroOficial: n(30),
+      frente: n(30),
+      folioEntrega: n(30),
+      nombreCompleto: n(100),
+      telefono: n(20),
+      telefono2: n(20),
+    }));
+    page.selectDescription(new CustomEvent('ionInput', { detail: { value: n(600) } }));
+    const envio = page.nuevoReporteAsesor();
+    const nuevo = await vi.waitFor(() => reply('reporte/entrega/nuevo'));
+    const { pathname, search } = new URL(nuevo.request.urlWithParams);
+    // 2 KB to spare: a token far longer than the sandbox's still fits.
+    expect(`POST ${pathname}${search} HTTP/1.1`.length).toBeLessThan(LIMITE_URL - 2048);
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    nuevo.flush('', { status: 431, statusText: 'Request Header Fields Too Large' });
+    await envio;
+    expect(toast).toHaveBeenCalledWith(DEMASIADO_LARGO);
+    expect(nav.pop).not.toHaveBeenCalled();
   });
 
   it('a refused lot closes the form after its message', async () => {

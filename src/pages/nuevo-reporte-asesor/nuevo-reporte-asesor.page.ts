@@ -25,7 +25,8 @@ import { type DocumentoAsesor, documentosVacios } from '../../services/after-sal
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { FotosDeReporte, textosDeFotos } from '../../services/warranty/fotos-de-reporte';
 import type { Foto } from '../../services/warranty/report-photos.service';
-import { SIN_RESPUESTA, UiService } from '../../core/ui.service';
+import { UiService, mensajeDeFallo } from '../../core/ui.service';
+import { LIMITES, contador } from '../../core/text-limits';
 import { onReply, outcome } from '../../core/wire';
 import {
   type FormularioEntrega,
@@ -113,6 +114,8 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
   /** Local mode with a client whose lot was never loaded online. */
   protected readonly sinDatosDeLote = signal(false);
   protected readonly enviando = signal(false);
+  protected readonly limites = LIMITES;
+  protected readonly contador = contador;
 
   protected readonly modoLocal = computed(() => this.api._user?.offline === true);
   protected readonly etiquetasCalles = computed(() => this.calles().map((c) => texto(c['clltxt'])));
@@ -313,7 +316,7 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
         void this.ui.alert({ header: 'Error en crear reporte', message: texto(resultado.reply.msg) });
         return;
       case 'failed':
-        void this.ui.toast(SIN_RESPUESTA);
+        void this.ui.toast(mensajeDeFallo(resultado.error));
         return;
       case 'dropped':
         // Signed out meanwhile: nobody is left to tell.
