@@ -2,6 +2,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActualizarContraseniaPage } from './actualizar-contrasenia.page';
 import { TEST_API, configurePageTest } from '../../testing/page';
+import { limitesDeCampos } from '../../testing/fields';
 
 const API = TEST_API;
 
@@ -42,6 +43,10 @@ describe('ActualizarContraseniaPage', () => {
   }
   const url = (password: string) =>
     `${API}usuario/reset/password?email=cliente%40example.com&password=${encodeURIComponent(password)}`;
+
+  it('takes a password of up to 128 characters, without a counter', () => {
+    expect(limitesDeCampos(el)).toEqual([{ campo: 'Contraseña', maximo: 128 }]);
+  });
 
   it('asks for the password, sending nothing, when it is empty', async () => {
     await enviar('');

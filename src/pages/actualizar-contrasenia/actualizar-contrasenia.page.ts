@@ -15,6 +15,7 @@ import { PasswordToggleComponent } from '../../components/password-toggle/passwo
 import { DebugLog } from '../../core/debug-log.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
+import { LIMITES } from '../../core/text-limits';
 import { onReply } from '../../core/wire';
 import { FORMULARIO_INCOMPLETO, replyMessage } from '../../services/account/account-replies';
 
@@ -48,6 +49,7 @@ export class ActualizarContraseniaPage {
   readonly email = input('');
   readonly password = signal('');
   protected readonly enviando = signal(false);
+  protected readonly limites = LIMITES;
 
   actualizarContrasenia(): void {
     if (this.enviando()) return;

@@ -3,6 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { KeyValueStore, STORE_KEYS } from '../../platform/store';
 import { MenuService } from '../../services/menu.service';
 import { TEST_API, configurePageTest } from '../../testing/page';
+import { limitesDeCampos } from '../../testing/fields';
+import { SIN_RESPUESTA } from '../../core/ui.service';
 import { CambiarContraseniaPage, NO_COINCIDE, confirmacionCoincide } from './cambiar-contrasenia.page';
 
 describe('password check', () => {
@@ -51,6 +53,14 @@ describe('CambiarContraseniaPage', () => {
     `${TEST_API}profile/update/password?email=cliente%40example.com&password=${encodeURIComponent(actual)}&nuevo_password=${encodeURIComponent(nuevo)}&token=`;
   const values = () => [...el.querySelectorAll('ion-input')].map((i) => (i as HTMLIonInputElement).value);
 
+  it('takes passwords of up to 128 characters, without a counter', () => {
+    expect(limitesDeCampos(el)).toEqual([
+      { campo: 'Contraseña actual', maximo: 128 },
+      { campo: 'Nueva contraseña', maximo: 128 },
+      { campo: 'Repetir nueva contraseña', maximo: 128 },
+    ]);
+  });
+
   it('a repetition that differs only in letter case is refused before anything is sent', async () => {
     await fill('Casa+Nueva#1', 'Otra+Clave#9', 'otra+clave#9');
     expect(alert).toHaveBeenCalledWith({ header: 'Error', message: NO_COINCIDE });
@@ -84,7 +94,7 @@ describe('CambiarContraseniaPage', () => {
     http.expectOne(url('', '')).error(new ProgressEvent('error'));
     await fixture.whenStable();
     expect(alert).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(SIN_RESPUESTA);
     expect(el.querySelector('ion-footer ion-button')).not.toBeNull();
   });
 });

@@ -15,7 +15,8 @@ import { DebugLog } from '../../core/debug-log.service';
 import { MenuService } from '../../services/menu.service';
 import { texto } from '../../core/records';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { SIN_RESPUESTA, UiService } from '../../core/ui.service';
+import { UiService, mensajeDeFallo } from '../../core/ui.service';
+import { LIMITES } from '../../core/text-limits';
 import { onReply } from '../../core/wire';
 
 export const NO_COINCIDE = 'La nueva contraseña no coincide con su confirmación.';
@@ -55,6 +56,7 @@ export class CambiarContraseniaPage {
   readonly nuevo_password = signal('');
   readonly confirmar_password = signal('');
   protected readonly enviando = signal(false);
+  protected readonly limites = LIMITES;
 
   actualizarContrasenia(): void {
     if (this.enviando()) return;
@@ -69,7 +71,7 @@ export class CambiarContraseniaPage {
         settled: () => this.enviando.set(false),
         ok: () => void this.ui.alert({ header: 'Contraseña modificada', message: 'Su contraseña ha sido modificada.' }),
         refused: (reply) => void this.ui.alert({ header: 'Error', message: texto(reply.msg) }),
-        failed: () => void this.ui.toast(SIN_RESPUESTA),
+        failed: (error) => void this.ui.toast(mensajeDeFallo(error)),
       }),
     );
   }

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AvisoPrivacidadPage } from '../aviso-privacidad/aviso-privacidad.page';
 import { CrearCuentaPage } from './crear-cuenta.page';
 import { TEST_API, configurePageTest, SCREEN_LOAD } from '../../testing/page';
+import { limitesDeCampos } from '../../testing/fields';
 import { screenOnTop } from '../../testing/stack';
 
 const API = TEST_API;
@@ -48,6 +49,13 @@ describe('CrearCuentaPage', () => {
     await fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve));
   };
+
+  it('takes an address of up to 254 characters and a password of up to 128, without a counter', () => {
+    expect(limitesDeCampos(el)).toEqual([
+      { campo: 'Correo', maximo: 254 },
+      { campo: 'Contraseña', maximo: 128 },
+    ]);
+  });
 
   it('shows the button only while the terms are accepted', async () => {
     expect(botonCrear()).toBeUndefined();

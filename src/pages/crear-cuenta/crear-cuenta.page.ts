@@ -17,6 +17,7 @@ import { DebugLog } from '../../core/debug-log.service';
 import { Navigation } from '../../core/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
+import { LIMITES } from '../../core/text-limits';
 import { onReply } from '../../core/wire';
 import { FORMULARIO_INCOMPLETO, replyMessage } from '../../services/account/account-replies';
 
@@ -53,6 +54,7 @@ export class CrearCuentaPage {
   /** The acceptance toggle: the button shows only while it is on. */
   readonly continuar = signal(false);
   protected readonly enviando = signal(false);
+  protected readonly limites = LIMITES;
 
   crearCuenta(): void {
     if (this.enviando() || !this.continuar()) return;

@@ -2,6 +2,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FakeNetworkStatus, type NetworkState } from '../../platform';
 import { TEST_API, configurePageTest } from '../../testing/page';
+import { limitesDeCampos } from '../../testing/fields';
 import { InicioSesionPage } from './inicio-sesion.page';
 
 const SIN_CUENTA_LOCAL =
@@ -34,6 +35,16 @@ describe('InicioSesionPage', () => {
     }
     return { page: fixture.componentInstance, answer };
   }
+
+  it('takes an address of up to 254 characters and a password of up to 128, without a counter', async () => {
+    http = configurePageTest({ ui: { alert } });
+    const fixture = TestBed.createComponent(InicioSesionPage);
+    await fixture.whenStable();
+    expect(limitesDeCampos(fixture.nativeElement as HTMLElement)).toEqual([
+      { campo: 'Correo', maximo: 254 },
+      { campo: 'Contraseña', maximo: 128 },
+    ]);
+  });
 
   it.each([
     ['online: it goes to the backend', { connected: true, connectionType: 'wifi' }, 1],

@@ -18,7 +18,8 @@ import { NetworkService } from '../../services/network.service';
 import { Navigation } from '../../core/navigation';
 import { PushnotificationProvider } from '../../services/pushnotification.provider';
 import { SignedInUser, TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { SIN_RESPUESTA, UiService } from '../../core/ui.service';
+import { UiService, mensajeDeFallo } from '../../core/ui.service';
+import { LIMITES } from '../../core/text-limits';
 import { onReply } from '../../core/wire';
 import { comprobarSinConexion, consejoAlAzar, evaluarRespuesta, nombreCompleto } from './inicio-sesion.logic';
 
@@ -63,6 +64,7 @@ export class InicioSesionPage {
   protected readonly email = signal('');
   protected readonly password = signal('');
   protected readonly inProgress = signal(false);
+  protected readonly limites = LIMITES;
 
   constructor() {
     this.leerEmail();
@@ -109,7 +111,7 @@ export class InicioSesionPage {
             if ('data' in outcome) this.aceptar(outcome.data, email, password);
             else void this.ui.alert({ header: 'Error:', subHeader: outcome.error });
           },
-          failed: () => void this.ui.alert({ header: 'Error:', subHeader: SIN_RESPUESTA }),
+          failed: (error) => void this.ui.alert({ header: 'Error:', subHeader: mensajeDeFallo(error) }),
         }),
       );
     } else {

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActualizarContraseniaPage } from '../actualizar-contrasenia/actualizar-contrasenia.page';
 import { OlvidoContraseniaPage } from './olvido-contrasenia.page';
 import { TEST_API, configurePageTest } from '../../testing/page';
+import { limitesDeCampos } from '../../testing/fields';
 
 const API = TEST_API;
 
@@ -33,6 +34,10 @@ describe('OlvidoContraseniaPage', () => {
     await fixture.whenStable();
   }
   const url = (email: string) => `${API}usuario/reset/solicitar?email=${encodeURIComponent(email)}`;
+
+  it('takes an address of up to 254 characters, without a counter', () => {
+    expect(limitesDeCampos(el)).toEqual([{ campo: 'Correo', maximo: 254 }]);
+  });
 
   it('asks for the address, sending nothing, when it is empty', async () => {
     await enviar('');

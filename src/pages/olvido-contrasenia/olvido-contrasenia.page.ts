@@ -14,6 +14,7 @@ import { DebugLog } from '../../core/debug-log.service';
 import { Navigation } from '../../core/navigation';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
+import { LIMITES } from '../../core/text-limits';
 import { onReply } from '../../core/wire';
 import { replyMessage } from '../../services/account/account-replies';
 
@@ -44,6 +45,7 @@ export class OlvidoContraseniaPage {
 
   readonly email = signal('');
   protected readonly enviando = signal(false);
+  protected readonly limites = LIMITES;
 
   actualizarContrasenia(): void {
     if (this.enviando()) return;
