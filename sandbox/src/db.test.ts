@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, resetDatabase } from './db.js';
-import { openSession } from './modules/account.js';
+import { openSession } from './sessions.js';
 import { MODELS } from './seed.js';
 
 let dir: string;

@@ -9,7 +9,7 @@ import { seedDatabase } from './seed.js';
 export type Db = Database.Database;
 
 // Bump when the schema or the seed changes: an older file is then rebuilt from the seed on open.
-const SCHEMA_VERSION = 6;
+const SCHEMA_VERSION = 7;
 
 const SCHEMA = `
 CREATE TABLE location_groups (
@@ -80,7 +80,9 @@ CREATE TABLE customer_advisers (
 CREATE TABLE sessions (
   token TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- the last request made with it: idle sessions end
+  last_used_at TEXT NOT NULL
 );
 `;
 

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.js';
+import { useSession } from './sessions.js';
 
 /** Every endpoint answers this shape, with HTTP 200 even when it refuses. */
 export interface Envelope<T> {
@@ -30,21 +31,17 @@ export interface SessionUser {
 export type SessionCheck = { user: SessionUser; refusal?: undefined } | { user?: undefined; refusal: Envelope<null> };
 
 /**
- * Gate of every signed-in endpoint:
+ * Gate of every signed-in endpoint; a session ended by idleness, by age or by a new password is refused like an
+ * unknown token, and a session still open is kept alive by the request:
  *   const session = requireSession(db, query.token);
  *   if (session.refusal) return session.refusal;
  */
 export function requireSession(db: Db, token: string | undefined): SessionCheck {
-  if (token) {
-    const row = db
-      .prepare(
-        `SELECT u.id, u.email, u.type, u.postventa, s.token
-           FROM sessions s JOIN users u ON u.id = s.user_id
-          WHERE s.token = ?`,
-      )
-      .get(token) as
-      { id: number; email: string; type: SessionUser['type']; postventa: number; token: string } | undefined;
-    if (row) return { user: { ...row, postventa: row.postventa === 1 } };
+  const userId = token ? useSession(db, token) : undefined;
+  if (token && userId !== undefined) {
+    const row = db.prepare('SELECT id, email, type, postventa FROM users WHERE id = ?').get(userId) as
+      { id: number; email: string; type: SessionUser['type']; postventa: number } | undefined;
+    if (row) return { user: { ...row, postventa: row.postventa === 1, token } };
   }
   return { refusal: fail(INVALID_SESSION_MSG, INVALID_SESSION_CODE) };
 }

@@ -28,6 +28,7 @@ import { isLoopback, ownOrigin } from './origin.js';
 import { outboxRoutes, prepareOutbox } from './outbox.js';
 import { securityHeaders } from './security-headers.js';
 import { setDemoClientCount } from './seed-delivery.js';
+import { sessionDeskRoutes, setSessionLimits, type SessionLimits } from './sessions.js';
 import { text, type Query } from './params.js';
 import {
   ACTIONS_BASE,
@@ -54,6 +55,8 @@ export interface ServerOptions {
   clients?: number;
   /** Tighter or looser bounds on connections and uploads than the usual ones (the tests' short waits). */
   limits?: Partial<Limits>;
+  /** Other session lengths than the usual 30 minutes idle and 12 hours in all, or another clock (the tests'). */
+  sessions?: Partial<SessionLimits>;
 }
 
 const NO_BUILD_PAGE = `<!doctype html>
@@ -127,6 +130,7 @@ function acceptsHtml(request: FastifyRequest): boolean {
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(opts.dbFile);
   prepareOutbox(db);
+  setSessionLimits(db, opts.sessions);
   if (opts.clients !== undefined) setDemoClientCount(db, opts.clients);
   const wwwDir = resolve(opts.wwwDir ?? DEFAULT_WWW_DIR);
   const log = new RequestLog(500);
@@ -211,6 +215,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   outboxRoutes(app, db);
   gatewayRoutes(app, db);
   reportDeskRoutes(app, db);
+  sessionDeskRoutes(app, db);
 
   app.get('/settings.json', async (request, reply) => {
     const origin = ownOrigin(request);
@@ -315,6 +320,7 @@ export async function startSandbox(opts: {
   quiet?: boolean;
   clients?: number;
   limits?: Partial<Limits>;
+  sessions?: Partial<SessionLimits>;
 }): Promise<SandboxHandle> {
   const host = opts.host ?? '127.0.0.1';
   const requested = opts.port ?? 8100;

@@ -6,7 +6,7 @@ import type { Envelope } from './envelope.js';
 import type { LoginData } from './modules/account.js';
 import type { OutboxEntry } from './outbox.js';
 import { DEMO_ACCOUNTS, type DemoAccount } from './seed.js';
-import { buildServer } from './server.js';
+import { buildServer, type ServerOptions } from './server.js';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -15,7 +15,9 @@ export interface TestServer {
 }
 
 /** A server on its own fresh database file, as the tests and the e2e setup use it. */
-export async function testServer(opts: { wwwDir?: string; clients?: number } = {}): Promise<TestServer> {
+export async function testServer(
+  opts: Pick<ServerOptions, 'wwwDir' | 'clients' | 'sessions'> = {},
+): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'tolvek-sandbox-'));
   const dbFile = join(dir, 'sandbox.db');
   const app = await buildServer({ dbFile, quiet: true, ...opts });

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../envelope.js';
@@ -6,6 +5,7 @@ import { ownOrigin } from '../origin.js';
 import { deposit } from '../outbox.js';
 import { text, type Query } from '../params.js';
 import { DUMMY_HASH, hashPassword, verifyPassword } from '../passwords.js';
+import { openSession } from '../sessions.js';
 import { SignInLimiter, lockedMessage } from '../sign-in-limiter.js';
 import {
   hasResetGrant,
@@ -58,17 +58,6 @@ export const MAIL_SUBJECTS = {
   confirmar: 'Confirma tu correo para usar la app de Viva Tolvek',
   recuperar: 'Recupera tu contraseña de Viva Tolvek',
 } as const;
-
-/** A fresh token per sign-in; earlier tokens of the same account stay valid (several devices). */
-export function openSession(db: Db, userId: number): string {
-  const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)').run(
-    token,
-    userId,
-    new Date().toISOString(),
-  );
-  return token;
-}
 
 export type PersonRecord = ReturnType<typeof personRecord>;
 export type AdviserRecord = ReturnType<typeof adviserRecord>;
