@@ -28,6 +28,9 @@ import { MENU_ENTRIES, MenuEntry, SessionView, sesionActive, visibleEntries } fr
 import { APP_SETTINGS } from '../core/settings';
 import { IconComponent } from '../components/icon/icon.component';
 
+/** What the person is told when the backend has ended the session. */
+export const SESION_TERMINADA = 'Tu sesión terminó. Inicia sesión de nuevo.';
+
 /** How long after the landing's first picture the overlay controllers are fetched ahead of need. */
 const UI_PRELOAD_DELAY_MS = 5000;
 
@@ -97,6 +100,7 @@ export class MyApp implements AfterViewInit {
     defineIonMenu();
     this.events.subscribe('user:login', () => this.updateUI());
     this.backButton.register(this);
+    this.api.alVencerSesion(() => void this.sesionTerminada());
     this.menu.alCrear(() => this.crearMenu());
   }
 
@@ -224,6 +228,15 @@ export class MyApp implements AfterViewInit {
     this.api.terminarSesion();
     void this.menu.close();
     await this.setRoot('MenuPage');
+  }
+
+  /** The backend ended the session (the client has already ended it here): said once, then the sign-in tab. */
+  private async sesionTerminada(): Promise<void> {
+    void this.ui.alert({ header: SESION_TERMINADA });
+    void this.menu.close();
+    await this.setRoot('MenuPage');
+    // The landing screen's third tab, "Iniciar Sesión".
+    this.changeTab(2);
   }
 
   /** Root by role. */

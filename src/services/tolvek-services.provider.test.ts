@@ -8,8 +8,8 @@ import { MemoryKeyValueStore } from '../platform/store.fake';
 import { MenuService } from './menu.service';
 import { verificarPassword } from './account/offline-verifier';
 import { RequestTimeoutError } from '../core/request-timeout';
-import { ReplyFormatError } from '../core/wire';
-import { TolvekServicesProvider } from './tolvek-services.provider';
+import { ReplyFormatError, onReply } from '../core/wire';
+import { type ApiReply, TolvekServicesProvider } from './tolvek-services.provider';
 
 const DOMAIN = 'https://crm.example.mx/app/api/public/';
 // The token on purpose holds characters that break a careless encoder: "T#1 =&+".
@@ -445,6 +445,116 @@ describe('TolvekServicesProvider', () => {
       api.terminarSesion();
       await settle();
       expect(api.token).toBe('');
+    });
+  });
+
+  describe('a session the backend refuses', () => {
+    const CUSTOMER = { type: 'customer', token: 'tk-ana', user: {} };
+    const REFUSAL = '{"code":401,"msg":"Sesión no válida, inicia sesión de nuevo","data":null}';
+    const log = { failure: vi.fn(), info: vi.fn() };
+    let ended: number;
+    let seen: string[];
+
+    beforeEach(() => {
+      ended = 0;
+      seen = [];
+      api.alVencerSesion(() => (ended += 1));
+    });
+
+    /** Subscribes as a screen does, noting which of its handlers ran. */
+    function ask(name: string, request: Observable<ApiReply>): void {
+      request.subscribe(
+        onReply(log, {
+          ok: () => void seen.push(`${name}: ok`),
+          refused: (reply) => void seen.push(`${name}: refused ${String(reply.code)}`),
+          failed: () => void seen.push(`${name}: failed`),
+          dropped: () => void seen.push(`${name}: dropped`),
+        }),
+      );
+    }
+
+    it('ends once for every request refused together, and no screen hears the refusal', async () => {
+      const salidas: string[] = [];
+      api.alTerminarSesion((cuenta) => salidas.push(cuenta));
+      api.iniciarSesion(CUSTOMER, 'ana@example.com', 'x');
+      ask('home', api.getHome());
+      ask('tramites', api.getTramites());
+      ask('eventos', api.fechasDeEventos());
+      ask('fechas', api.fechasDisponibles());
+      ask('pagos', api.getPagos());
+
+      http.expectOne(`${DOMAIN}usuario/vivienda?token=tk-ana`).flush(REFUSAL);
+      expect(ended).toBe(1);
+      expect([api.token, api.sessionActive, api._user]).toEqual(['', false, undefined]);
+      http.expectOne(`${DOMAIN}profile/tramites?token=tk-ana`).flush(REFUSAL);
+      http.expectOne(`${DOMAIN}profile/eventos?token=tk-ana`).flush('', { status: 401, statusText: 'Unauthorized' });
+      http.expectOne(`${DOMAIN}profile/fechasdisponibles?token=tk-ana`).flush('{"code":0,"data":[]}');
+      // The next sign-in is a session of its own: a late refusal of the ended one does not end it.
+      api.iniciarSesion({ ...CUSTOMER, token: 'tk-nuevo' }, 'ana@example.com', 'x');
+      http.expectOne(`${DOMAIN}profile/pagos?token=tk-ana`).flush(REFUSAL);
+      ask('pagos de nuevo', api.getPagos());
+      http.expectOne(`${DOMAIN}profile/pagos?token=tk-nuevo`).flush('{"code":0,"data":[]}');
+
+      expect(ended).toBe(1);
+      expect(seen).toEqual([
+        'home: dropped',
+        'tramites: dropped',
+        'eventos: dropped',
+        'fechas: dropped',
+        'pagos: dropped',
+        'pagos de nuevo: ok',
+      ]);
+      expect(api.token).toBe('tk-nuevo');
+      // Ended as a sign-out ends it, but the account's own records stay on the device.
+      expect(salidas).toEqual([]);
+      api.terminarSesion();
+      expect(salidas).toEqual(['ana@example.com']);
+    });
+
+    it('takes a transfer sheet that comes back as the refusal for one, not a PDF', () => {
+      api.iniciarSesion(CUSTOMER, 'ana@example.com', 'x');
+      const bytes = (text: string) => Uint8Array.from(new TextEncoder().encode(text)).buffer;
+      const hoja: unknown[] = [];
+      api.getFacturaOpenPay('https://x').subscribe((b) => hoja.push(b));
+      http.expectOne(() => true).flush(bytes('%PDF-1.4 {"code":401}'));
+      expect([hoja.length, ended]).toEqual([1, 0]);
+
+      api.getFacturaOpenPay('https://x').subscribe((b) => hoja.push(b));
+      http.expectOne(() => true).flush(bytes(REFUSAL));
+      expect([hoja.length, ended, api.sessionActive]).toEqual([1, 1, false]);
+    });
+
+    it.each<[string, (a: TolvekServicesProvider) => void, (a: TolvekServicesProvider) => Observable<ApiReply>]>([
+      ['a public request', (a) => a.iniciarSesion(CUSTOMER, 'ana@example.com', 'x'), (a) => a.catalogo()],
+      [
+        'the sign-in itself',
+        (a) => a.iniciarSesion(CUSTOMER, 'ana@example.com', 'x'),
+        (a) => a.submitLogin('ana@example.com', 'x'),
+      ],
+      ['a request before any sign-in', (a) => a.setToken(''), (a) => a.getPagos()],
+      ['local mode, which has no token', (a) => a.iniciarModoLocal('luis@example.com'), (a) => a.getClientesAsesor()],
+    ])('leaves %s to its screen', (_case, begin, request) => {
+      begin(api);
+      const before = [api.sessionActive, api._user];
+      ask('screen', request(api));
+      http.expectOne(() => true).flush(REFUSAL);
+      ask('again', request(api));
+      http.expectOne(() => true).flush('', { status: 401, statusText: 'Unauthorized' });
+
+      expect(seen).toEqual(['screen: refused 401', 'again: failed']);
+      expect(ended).toBe(0);
+      expect([api.sessionActive, api._user]).toEqual(before);
+    });
+
+    it('leaves every other refusal and failure of a signed-in request to its screen', () => {
+      api.iniciarSesion(CUSTOMER, 'ana@example.com', 'x');
+      ask('refused', api.getPagos());
+      http.expectOne(() => true).flush('{"code":403,"msg":"Esta consulta es solo para clientes."}');
+      ask('failed', api.getPagos());
+      http.expectOne(() => true).flush('', { status: 403, statusText: 'Forbidden' });
+
+      expect(seen).toEqual(['refused: refused 403', 'failed: failed']);
+      expect([ended, api.sessionActive]).toEqual([0, true]);
     });
   });
 

@@ -1,6 +1,6 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, filter, map } from 'rxjs';
+import { EMPTY, Observable, catchError, filter, map, throwError } from 'rxjs';
 import { APP_SETTINGS } from '../core/settings';
 import { KeyValueStore, STORE_KEYS } from '../platform/store';
 import { DebugLog } from '../core/debug-log.service';
@@ -8,6 +8,7 @@ import { MenuService, PersonRecord } from './menu.service';
 import { borrarVerificador, guardarVerificador } from './account/offline-verifier';
 import { withTimeout } from '../core/request-timeout';
 import { WireValue, encodeQuery, parseJsonObject, withQuery } from '../core/wire';
+import { isRecord } from '../core/records';
 
 /** The backend's reply: `code` 0 is success; the rest is read, and narrowed, by each screen. */
 export interface ApiReply {
@@ -30,12 +31,16 @@ export interface SignedInUser {
 
 type Pairs = (readonly [string, WireValue])[];
 
+/** The backend's `code` for a token whose session it no longer knows (ended by idleness, age or a new password). */
+export const CODIGO_SESION_NO_VALIDA = 401;
+
 /**
  * The one client of the backend's REST API, and the one owner of the session: only
- * `iniciarSesion`, `iniciarModoLocal` and `terminarSesion` write the token, the session flag,
- * the signed-in records and their device keys. Every operation returns a cold observable:
+ * `iniciarSesion`, `iniciarModoLocal`, `terminarSesion` and the backend's refusal of the
+ * session write the token, the session flag, the signed-in records and their device keys. Every operation returns a cold observable:
  * the request goes out when it is subscribed, once per subscription. Replies are not
- * inspected here, except that a reply to a request of an earlier session is dropped.
+ * inspected here, except that a reply to a request of an earlier session is dropped, and
+ * that a refusal of the session itself ends it here and is dropped too (`alVencerSesion`).
  */
 @Injectable({ providedIn: 'root' })
 export class TolvekServicesProvider {
@@ -84,6 +89,7 @@ export class TolvekServicesProvider {
   private sesion = 0;
   private readonly reinicios = new Set<() => void>();
   private readonly salidas = new Set<(cuenta: string) => void>();
+  private readonly vencimientos = new Set<() => void>();
   private _cuenta = '';
 
   /** The e-mail of the account signed in online, in lower case; empty without one. */
@@ -107,6 +113,14 @@ export class TolvekServicesProvider {
   /** A service that keeps an account's data on the device removes it when that account signs out. */
   alTerminarSesion(borrar: (cuenta: string) => void): void {
     this.salidas.add(borrar);
+  }
+
+  /**
+   * The shell learns here that the backend refused the session: by then it has ended as at a sign-out, and the
+   * refused replies went to their screens as dropped. Once per session, however many were refused together.
+   */
+  alVencerSesion(avisar: () => void): void {
+    this.vencimientos.add(avisar);
   }
 
   /** An accepted online sign-in: session, records and device keys, all together. */
@@ -157,9 +171,13 @@ export class TolvekServicesProvider {
 
   /** Sign-out: the token leaves memory and the device, the offline mark ends; e-mail and verifier stay. */
   terminarSesion(): void {
+    this.cerrar(true);
+  }
+
+  private cerrar(salida: boolean): void {
     const cuenta = this._cuenta;
     this.cambiarDeSesion();
-    if (cuenta) {
+    if (salida && cuenta) {
       for (const borrar of this.salidas) {
         try {
           borrar(cuenta);
@@ -174,6 +192,22 @@ export class TolvekServicesProvider {
     this.menu.user = undefined;
     this.menu.vendedor = undefined;
     this.store.remove(STORE_KEYS.token).catch((error: unknown) => this.log.failure(error));
+  }
+
+  /**
+   * Ends the session the backend refused, as a sign-out does, except that the account's own records on the
+   * device stay: nobody chose to leave, and a card charge still to be registered must reach the next sign-in.
+   */
+  private sesionVencida(url: string): void {
+    this.log.info('El servidor dio por terminada la sesión', url);
+    this.cerrar(false);
+    for (const avisar of this.vencimientos) {
+      try {
+        avisar();
+      } catch (error) {
+        this.log.failure(error);
+      }
+    }
   }
 
   private cambiarDeSesion(): void {
@@ -355,7 +389,7 @@ export class TolvekServicesProvider {
       ['token', this.token],
       ['url', url],
     ]);
-    return this.deLaSesion(this.http.get(target, { responseType: 'arraybuffer' }), target, true);
+    return this.deLaSesion(this.http.get(target, { responseType: 'arraybuffer' }), target, this.token);
   }
   prepareCharge(
     description: WireValue,
@@ -565,13 +599,13 @@ export class TolvekServicesProvider {
   private get(path: string, pairs: Pairs): Observable<ApiReply> {
     const url = this.url(path, pairs);
     const reply = this.http.get(url, { responseType: 'text' }).pipe(map((body) => parseJsonObject(url, body)));
-    return this.deLaSesion(reply, url, conToken(pairs));
+    return this.deLaSesion(reply, url, tokenDe(pairs));
   }
 
   private post(path: string, pairs: Pairs): Observable<ApiReply> {
     const url = this.url(path, pairs);
     const reply = this.http.post(url, null, { responseType: 'text' }).pipe(map((body) => parseJsonObject(url, body)));
-    return this.deLaSesion(reply, url, conToken(pairs));
+    return this.deLaSesion(reply, url, tokenDe(pairs));
   }
 
   private multipart(path: string, fields: Pairs): Observable<ApiReply> {
@@ -585,27 +619,66 @@ export class TolvekServicesProvider {
         .pipe(map((body) => parseJsonObject(url, body)))
         .subscribe(subscriber);
     });
-    return this.deLaSesion(reply, url, conToken(fields));
+    return this.deLaSesion(reply, url, tokenDe(fields));
   }
 
   /**
    * Every request gets the time-out; one that carries the token belongs to the session of the
-   * moment it was made, and its reply is dropped when another session has begun since.
+   * moment it was made, and its reply is dropped when another session has begun since. A
+   * refusal of that session (the reply's code, or an HTTP 401) ends it, once: the replies
+   * refused with it then belong to an ended session and are dropped like the first.
    */
-  private deLaSesion<T>(request: Observable<T>, url: string, tagged: boolean): Observable<T> {
+  private deLaSesion<T>(request: Observable<T>, url: string, token: string | undefined): Observable<T> {
     const timed = request.pipe(withTimeout<T>(url, this.settings.requestTimeoutMs));
-    if (!tagged) return timed;
+    if (token === undefined) return timed;
     const sesion = this.sesion;
+    const vigente = () => sesion === this.sesion;
+    // Without a token (before sign-in, local mode) there is no session for the backend to refuse.
+    const refusable = () => token !== '' && vigente() && this.active();
     return timed.pipe(
-      filter(() => {
-        if (sesion === this.sesion) return true;
-        this.log.info('Respuesta de una sesión anterior descartada', url);
+      catchError((error: unknown) => {
+        const refused = error instanceof HttpErrorResponse && error.status === 401;
+        if (refused && refusable()) {
+          this.sesionVencida(url);
+          return EMPTY;
+        }
+        // Refused together with one that has just ended the session: dropped like the replies of that session.
+        if (refused && token !== '' && !vigente()) {
+          this.log.info('Respuesta de una sesión anterior descartada', url);
+          return EMPTY;
+        }
+        return throwError(() => error);
+      }),
+      filter((reply) => {
+        if (!vigente()) {
+          this.log.info('Respuesta de una sesión anterior descartada', url);
+          return false;
+        }
+        if (!(refusable() && sesionNoValida(reply))) return true;
+        this.sesionVencida(url);
         return false;
       }),
     );
   }
 }
 
-function conToken(pairs: Pairs): boolean {
-  return pairs.some(([key]) => key === 'token');
+function tokenDe(pairs: Pairs): string | undefined {
+  const pair = pairs.find(([key]) => key === 'token');
+  return pair ? String(pair[1] ?? '') : undefined;
+}
+
+/** Whether a reply is the backend's refusal of the session; the transfer sheet brings that envelope as bytes. */
+function sesionNoValida(reply: unknown): boolean {
+  if (reply instanceof ArrayBuffer) return sesionNoValida(sobreDeBytes(reply));
+  return isRecord(reply) && reply['code'] === CODIGO_SESION_NO_VALIDA;
+}
+
+// A PDF is far larger than an envelope and never starts with "{".
+function sobreDeBytes(bytes: ArrayBuffer): unknown {
+  if (bytes.byteLength > 4096 || new Uint8Array(bytes)[0] !== 0x7b) return undefined;
+  try {
+    return JSON.parse(new TextDecoder().decode(bytes));
+  } catch {
+    return undefined;
+  }
 }
