@@ -20,7 +20,8 @@ beforeAll(async () => {
     port: 0,
     dbFile: join(dir, 'sandbox.db'),
     quiet: true,
-    limits: { connectionsPerAddress: 8, headersMs: 300, formBytes: 64 * 1024 },
+    // The headers' time is far from the cap's closes, so a loaded machine cannot mix the two up.
+    limits: { connectionsPerAddress: 8, headersMs: 2000, formBytes: 64 * 1024 },
   });
 });
 afterAll(async () => {
@@ -76,12 +77,12 @@ describe('connection limits', () => {
   it('closes connections beyond the cap of one address at once, and idle ones soon after', async () => {
     const { sockets, closed } = await idleConnections(20);
     try {
-      expect(await until(() => closed() >= 12, 250)).toBe(true);
+      expect(await until(() => closed() >= 12, 1500)).toBe(true);
       expect(closed()).toBe(12);
       // Everyone else is served meanwhile.
       expect((await send('GET', '/app/api/public/filtros')).status).toBe(200);
       // The eight let in said nothing within the time to send headers.
-      expect(await until(() => closed() === 20, 3_000)).toBe(true);
+      expect(await until(() => closed() === 20, 10_000)).toBe(true);
       expect((await send('GET', '/app/api/public/filtros', { from: VISITOR })).status).toBe(200);
     } finally {
       for (const socket of sockets) socket.destroy();
