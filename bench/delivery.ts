@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -395,6 +395,78 @@ async function guardado(browser: Browser, url: string): Promise<Section> {
   };
 }
 
+/**
+ * A phone's photo as the camera writes it: 4032×3024 (12 MP) at JPEG quality 0.92, a wall with a crack (the
+ * journeys' picture, enlarged), with the plaster's texture and the sensor's noise that make a phone photo weigh
+ * megabytes.
+ */
+async function fotoDeCamara(page: Page): Promise<Buffer> {
+  const base = readFileSync(new URL('../e2e/files/grieta.jpg', import.meta.url)).toString('base64');
+  const dataUrl = await page.evaluate(async (jpeg) => {
+    const img = new Image();
+    img.src = `data:image/jpeg;base64,${jpeg}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 4032;
+    canvas.height = 3024;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
+    const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    // Texture of the plaster in grains of 3 px, which survive the scaling down, and the sensor's noise per pixel.
+    const hash = (n: number) => ((Math.imul(n, 2654435761) >>> 0) % 1000) / 1000;
+    for (let i = 0; i < pixels.data.length; i += 4) {
+      const p = i / 4;
+      const x = p % canvas.width;
+      const y = Math.floor(p / canvas.width);
+      const textura = (hash(Math.floor(y / 3) * 2000 + Math.floor(x / 3)) - 0.5) * 28;
+      const ruido = (hash(p + 7) - 0.5) * 12;
+      for (let c = 0; c < 3; c++) pixels.data[i + c] = Math.max(0, Math.min(255, pixels.data[i + c] + textura + ruido));
+    }
+    ctx.putImageData(pixels, 0, 0);
+    return canvas.toDataURL('image/jpeg', 0.92);
+  }, base);
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+/** What one camera photo weighs once the app has taken it: the text that goes into a report and up the line. */
+async function subida(browser: Browser, url: string): Promise<Section> {
+  const page = await abrir(browser, url);
+  await iniciarSesion(page);
+  const lista = page.locator('page-aceptacion-vivienda');
+  await lista.getByPlaceholder('Buscar').locator('input').fill('lucía pérez');
+  await lista.locator('button.fila').first().click();
+  const form = page.locator('page-nuevo-reporte-asesor');
+  await expect(form.getByLabel('Coto')).toHaveValue('Encinos');
+  const jpeg = await fotoDeCamara(page);
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Añadir Fotografía' }).click();
+  await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  const foto = form.locator('app-fotos img').first();
+  await foto.waitFor();
+  const { largo, ancho, alto } = await foto.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    return { largo: img.src.length, ancho: img.naturalWidth, alto: img.naturalHeight };
+  });
+  await page.context().close();
+  const kb = (n: number) => `${Math.round(n / 1024).toLocaleString('es-MX')} KB`;
+  const original = Math.ceil(jpeg.length / 3) * 4;
+  const maximo = 400 * 1024;
+  return {
+    title: 'Personal de postventa: tamaño de subida de una foto de cámara',
+    lines: [
+      `Foto típica de cámara: 4032×3024, JPEG de ${kb(jpeg.length)} (${kb(original)} en base64)`,
+      `Tras la codificación de la app: ${ancho}×${alto}, ${largo.toLocaleString('es-MX')} caracteres en base64 (${kb(largo)}); un reporte de ${FOTOS + DOCUMENTOS} fotos, ~${kb(largo * (FOTOS + DOCUMENTOS))}`,
+    ],
+    goals: [
+      {
+        label: 'Una foto de cámara ≤ 1600 px por lado y ≤ 400 KB en base64',
+        value: `${ancho}×${alto}, ${kb(largo)}`,
+        ok: Math.max(ancho, alto) <= 1600 && largo <= maximo,
+      },
+    ],
+  };
+}
+
 function medicion(name: string, medir: (browser: Browser, url: string) => Promise<Section>): Measurement {
   return {
     name,
@@ -415,3 +487,4 @@ function medicion(name: string, medir: (browser: Browser, url: string) => Promis
 export const busquedaMeasurement = medicion('busqueda', busqueda);
 export const colaMeasurement = medicion('cola', cola);
 export const guardadoMeasurement = medicion('guardado', guardado);
+export const subidaMeasurement = medicion('subida', subida);

@@ -3,7 +3,7 @@ import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { abusoMeasurement } from './abuse';
-import { busquedaMeasurement, colaMeasurement, guardadoMeasurement } from './delivery';
+import { busquedaMeasurement, colaMeasurement, guardadoMeasurement, subidaMeasurement } from './delivery';
 import { heapMeasurement } from './heap';
 import { lighthouseMeasurement } from './lighthouse';
 import type { Goal, Measurement } from './measurement';
@@ -15,6 +15,7 @@ const MEASUREMENTS: Measurement[] = [
   busquedaMeasurement,
   colaMeasurement,
   guardadoMeasurement,
+  subidaMeasurement,
   abusoMeasurement,
 ];
 
