@@ -56,6 +56,14 @@ test('online: a client found by name, the delivery with photos and two documents
   await fillDelivery(page, 'FE-3001');
   await addPhoto(page);
   await addPhoto(page);
+  // The on-screen arrow asks as the phone's button does: the form holds what no record keeps yet.
+  await form(page).getByRole('button', { name: 'Regresar' }).click();
+  await expect(page.locator('ion-alert')).toContainText(
+    '¿Deseas salir de esta pantalla? Al salir se perderán los datos del formulario.',
+  );
+  await settledShot(page, 'entrega-salir');
+  await answerAlert(page, 'Cancelar');
+  await expect(form(page).locator('app-fotos img')).toHaveCount(2);
   await photographDocument(page, 'Carta');
   await photographDocument(page, 'Acta');
   await form(page).getByPlaceholder('Descripción').locator('textarea').fill('Rayón en la cancelería de la sala.');
@@ -90,6 +98,13 @@ test('online: a client found by name, the delivery with photos and two documents
     Manual: 'vacío',
     Otro: 'vacío',
   });
+
+  // Opened and left untouched, the form goes at once.
+  await openClient(page, 'Pilar Acuña Mejía');
+  await expect(form(page).getByLabel('Coto')).not.toHaveValue('');
+  await form(page).getByRole('button', { name: 'Regresar' }).click();
+  await expect(form(page)).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 
   // A client whose lot is not in the post-sales system.
   await openClient(page, 'Cristóbal Fernández Saldaña');

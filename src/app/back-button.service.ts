@@ -5,6 +5,7 @@ import { UiService } from '../core/ui.service';
 import { type ScreenName, ShellStack } from '../core/navigation';
 import { TAB_SCREENS } from '../pages/menu/menu.page';
 import { decideBack, screenName } from './back-button-policy';
+import { confirmarSalida } from '../core/leave-form';
 
 /** What the policy needs of the shell. */
 export interface BackButtonShell {
@@ -37,18 +38,7 @@ export class BackButtonPolicy {
         await nav.pop();
         break;
       case 'confirmLeaveForm':
-        if (
-          await this.ui.confirm(
-            'Salir',
-            '¿Deseas salir de esta pantalla? Al salir se perderán los datos del formulario.',
-            'Cancelar',
-            'Salir',
-          )
-        ) {
-          await nav.pop();
-        } else {
-          this.log.info('** Saída de pagina Cancelada **');
-        }
+        if (await confirmarSalida(this.ui, this.log)) await nav.pop();
         break;
       case 'confirmExit':
         if (await this.ui.confirm('Salir', '¿Deseas salir de Viva Tolvek?', 'Cancelar', 'Salir')) {

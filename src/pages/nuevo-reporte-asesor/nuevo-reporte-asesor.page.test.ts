@@ -64,10 +64,11 @@ describe('NuevoReporteAsesorPage', () => {
   const toast = vi.fn(() => Promise.resolve());
   const cerrar = vi.fn(() => Promise.resolve());
   const loading = vi.fn(() => Promise.resolve(cerrar));
+  const confirm = vi.fn((..._a: string[]) => Promise.resolve(false));
 
   beforeEach(() => {
-    [nav.pop, alert, toast, cerrar, loading].forEach((f) => f.mockClear());
-    http = configurePageTest({ nav, ui: { alert, toast, loading } });
+    [nav.pop, alert, toast, cerrar, loading, confirm].forEach((f) => f.mockClear());
+    http = configurePageTest({ nav, ui: { alert, toast, loading, confirm } });
     store = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
   });
 
@@ -354,5 +355,43 @@ describe('NuevoReporteAsesorPage', () => {
     expect(lista).toHaveLength(1);
     expect((await TestBed.inject(PostventaStore).reporteCompleto(lista[0])).folioEntrega).toBe('FE-10');
     http.verify();
+  });
+  describe('the on-screen back arrow', () => {
+    const el = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector)!;
+    const tapBack = () => el('ion-back-button').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const typed = (placeholder: string) =>
+      el(`[placeholder="${placeholder}"]`).dispatchEvent(new CustomEvent('ionInput', { detail: { value: '3' } }));
+
+    it.each<[string, () => Promise<unknown> | void]>([
+      ['a photo', () => page.anadirfotografiaAsesor()],
+      ['a document', () => page.anadirfotografia(page.form().documentos[4])],
+      ['a typed field', () => typed('Manzana')],
+      ['the description', () => typed('Descripción')],
+      ['a choice', () => page.elegir('idPrototipo', { prtprt: 301 })],
+      ['a photo taken out', () => page.borrarFoto(0)],
+    ])('asks "Salir" before leaving a form that holds %s not yet saved', async (_, change) => {
+      await TestBed.inject(PostventaStore).guardarReportePendiente(reporte('a@example.com'), false);
+      await open('local', { ...CLIENTE, lote: { lotnum: '1' } });
+      await vi.waitFor(() => expect(page.fotografia().length).toBeGreaterThan(0));
+      // Opened with its saved record and nothing changed: nothing is lost by leaving.
+      tapBack();
+      expect(confirm).not.toHaveBeenCalled();
+
+      await change();
+      await fixture.whenStable();
+      tapBack();
+      await vi.waitFor(() =>
+        expect(confirm).toHaveBeenCalledWith(
+          'Salir',
+          '¿Deseas salir de esta pantalla? Al salir se perderán los datos del formulario.',
+          'Cancelar',
+          'Salir',
+        ),
+      );
+      expect(nav.pop).not.toHaveBeenCalled();
+      confirm.mockResolvedValueOnce(true);
+      tapBack();
+      await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
+    });
   });
 });

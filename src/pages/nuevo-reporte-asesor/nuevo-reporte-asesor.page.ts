@@ -116,6 +116,8 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
   protected readonly enviando = signal(false);
   protected readonly limites = LIMITES;
   protected readonly contador = contador;
+  /** Something typed, chosen or photographed here that no saved record holds yet: the back arrow asks first. */
+  protected readonly sinGuardar = signal(false);
 
   protected readonly modoLocal = computed(() => this.api._user?.offline === true);
   protected readonly etiquetasCalles = computed(() => this.calles().map((c) => texto(c['clltxt'])));
@@ -152,6 +154,7 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
   }
 
   protected campo(campo: Campo, event: Event): void {
+    this.sinGuardar.set(true);
     this.poner({ [campo]: (event as CustomEvent<{ value?: string | null }>).detail.value ?? '' });
   }
 
@@ -243,17 +246,22 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
 
   elegir(campo: 'idCalle' | 'idPrototipo' | 'idSupervisor' | 'idContratista', registro: Rec | undefined): void {
     const key = { idCalle: 'cllcll', idPrototipo: 'prtprt', idSupervisor: 'prsprs', idContratista: 'prsprs' }[campo];
-    if (registro) this.poner({ [campo]: texto(registro[key]) });
+    if (!registro) return;
+    this.sinGuardar.set(true);
+    this.poner({ [campo]: texto(registro[key]) });
   }
 
-  anadirfotografiaAsesor(): Promise<void> {
-    return this.fotos.anadir();
+  async anadirfotografiaAsesor(): Promise<void> {
+    const antes = this.fotografia();
+    await this.fotos.anadir();
+    if (this.fotografia() !== antes) this.sinGuardar.set(true);
   }
 
   /** A document's photo; documents do not count towards the photos' limit. */
   async anadirfotografia(documento: DocumentoAsesor): Promise<void> {
     const foto = await this.fotos.tomar();
     if (!foto) return;
+    this.sinGuardar.set(true);
     this.form.update((f) => ({
       ...f,
       documentos: f.documentos.map((d) => (d.doc === documento.doc ? { ...d, file: foto.src, cargado: true } : d)),
@@ -261,11 +269,13 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
   }
 
   borrarFoto(index: number): void {
+    this.sinGuardar.set(true);
     this.fotos.borrar(index);
   }
 
   selectDescription(event: Event): void {
     const valor = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    this.sinGuardar.set(true);
     this.flagFieldsRequest.set(valor !== '');
     this.poner({ decripcion: valor === '' ? undefined : valor });
   }
