@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { ACCOUNTS, answerAlert, openApp, pressBack, signIn, signOut } from './app';
 import { expect, test } from './fixtures';
 import { addPhoto, fillDelivery, form, list, openClient, photographDocument, queued } from './staff';
@@ -29,6 +29,17 @@ function storedPaths(page: Page): Promise<string[]> {
     }
     return paths;
   });
+}
+
+/** The icons shown in `scope` that have no drawing: their file was neither kept with the app nor bundled. */
+function blankIcons(scope: Locator): Promise<string[]> {
+  return scope
+    .locator('ion-icon[name]')
+    .evaluateAll((icons) =>
+      icons
+        .filter((icon) => icon.checkVisibility() && !icon.shadowRoot?.querySelector('svg'))
+        .map((icon) => icon.getAttribute('name') ?? ''),
+    );
 }
 
 /** What keeps the browser from offering to install the app, as it reports it (a test browser's private window aside). */
@@ -70,6 +81,7 @@ test('after one visit online, the app reloads without a connection and staff wor
   await signIn(page, ACCOUNTS.postventa);
   const staff = list(page);
   await expect(staff).toContainText('Modo Local');
+  await expect.poll(() => blankIcons(staff)).toEqual([]);
   await page.screenshot({ path: 'test-results/screens/sin-conexion-modo-local.png' });
 
   // A delivery recorded with no connection waits in the device's queue.
@@ -78,6 +90,8 @@ test('after one visit online, the app reloads without a connection and staff wor
   await fillDelivery(page, 'FE-6001');
   await addPhoto(page);
   await photographDocument(page, 'Inventario');
+  // Drawn for the first time here, with no connection: the photo's "X" and every other icon of the form.
+  await expect.poll(() => blankIcons(form(page))).toEqual([]);
   await form(page).getByRole('button', { name: 'Enviar' }).click();
   await expect(page.locator('ion-alert')).toContainText(
     'Reporte guardado con éxito, se enviara al iniciar sesión con conexón a internet activa.',
