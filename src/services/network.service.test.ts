@@ -41,6 +41,19 @@ describe('NetworkService', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the connection gone without a notice', { connected: false, connectionType: 'none' }, false],
+    ['the connection back without a notice', { connected: true, connectionType: 'cellular' }, true],
+  ])('asks the device again when a decision needs it: %s', async (_, now, online) => {
+    const { network, service } = await start(
+      online ? { connected: false, connectionType: 'none' } : { connected: true, connectionType: 'wifi' },
+    );
+    expect(service.getCurrentNetworkStatus()).toBe(!online);
+    network.state = now;
+    await expect(service.onlineOnceKnown()).resolves.toBe(online);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('goes by the default when the first status never comes, so that a sign-in does not hang', async () => {
     vi.useFakeTimers();
     try {
@@ -51,6 +64,19 @@ describe('NetworkService', () => {
       const online = TestBed.inject(NetworkService).onlineOnceKnown();
       await vi.advanceTimersByTimeAsync(FIRST_STATUS_LIMIT);
       await expect(online).resolves.toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('goes by the last status when the device does not answer again in time', async () => {
+    const { network, service } = await start({ connected: true, connectionType: 'wifi' });
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(network, 'current').mockReturnValue(new Promise(() => undefined));
+      const online = service.onlineOnceKnown();
+      await vi.advanceTimersByTimeAsync(FIRST_STATUS_LIMIT);
+      await expect(online).resolves.toBe(true);
     } finally {
       vi.useRealTimers();
     }

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DeviceInfo } from '../platform/device';
-import { NetworkStatus } from '../platform/network';
+import { type NetworkState, NetworkStatus } from '../platform/network';
 import { DebugLog } from '../core/debug-log.service';
 import { UiService } from '../core/ui.service';
 
@@ -30,8 +30,7 @@ export class NetworkService {
       .ready()
       .then(async () => {
         this.network.changes.subscribe(({ connected }) => this.onChange(connected));
-        const current = await this.network.current();
-        this.state.set(current.connectionType === 'none' ? ConnectionStatus.Offline : ConnectionStatus.Online);
+        this.state.set(toStatus(await this.network.current()));
       })
       .catch((error: unknown) => this.log.failure(error));
   }
@@ -45,13 +44,19 @@ export class NetworkService {
   }
 
   /**
-   * Whether the device is online, once it has said so: until its first status arrives (a plugin call, slow on a
-   * device just started) the state is only the default. Waits at most `FIRST_STATUS_LIMIT`.
+   * Whether the device is online, as it says at this moment. Until its first status arrives (a plugin call, slow
+   * on a device just started) the state is only the default; after it, the state is only the last notice, which
+   * comes late or not at all when the connection has just gone. So the device is asked again, once it can be
+   * asked. Waits at most `FIRST_STATUS_LIMIT` for both, then goes by what it knows.
    */
   async onlineOnceKnown(): Promise<boolean> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<void>((done) => (timer = setTimeout(done, FIRST_STATUS_LIMIT)));
-    await Promise.race([this.firstStatus, limit]);
+    const now = this.firstStatus
+      .then(() => this.network.current())
+      .then((current) => this.state.set(toStatus(current)))
+      .catch((error: unknown) => this.log.failure(error));
+    await Promise.race([now, limit]);
     clearTimeout(timer);
     return this.getCurrentNetworkStatus();
   }
@@ -63,4 +68,8 @@ export class NetworkService {
     this.state.set(next);
     void this.ui.toast(TOAST + (connected ? 'activa' : 'inactiva'), 3000, 'bottom');
   }
+}
+
+function toStatus(state: NetworkState): ConnectionStatus {
+  return state.connectionType === 'none' ? ConnectionStatus.Offline : ConnectionStatus.Online;
 }
