@@ -1,4 +1,5 @@
-import { ACCOUNTS, answerAlert, closeMenu, menuEntries, openApp, openMenu, signIn, signOut } from './app';
+import { ACCOUNTS, answerAlert, closeMenu, menuEntries, openApp, openMenu, settle, signIn, signOut } from './app';
+import { layoutFaults, setTextSize } from './text-size';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
@@ -142,3 +143,31 @@ test('refusals: a seller without the after-sales role, a wrong password, an empt
   await answerAlert(page, 'Aceptar');
   await expect(page.locator('page-inicio-sesion').getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
 });
+
+for (const look of ['md', 'ios'] as const) {
+  test(`with a signal but the backend out of reach, staff are offered local mode (${look} look, 200 % text)`, async ({
+    page,
+  }) => {
+    await page.goto(look === 'ios' ? '/?ionic:mode=ios' : '/');
+    await signIn(page, ACCOUNTS.postventa);
+    const staff = page.locator('page-aceptacion-vivienda');
+    await expect(staff.getByPlaceholder('Buscar').first()).toBeVisible();
+    await signOut(page);
+
+    // The phone says it is connected; the backend never answers.
+    await page.route('**/app/api/public/login?**', (route) => route.abort('connectionrefused'));
+    await setTextSize(page, 200);
+    await signIn(page, ACCOUNTS.postventa);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Sin conexión con el servidor');
+    await expect(alert).toContainText('¿Quieres trabajar en modo local con los datos de este dispositivo?');
+    await settle(page, 'la alerta de modo local');
+    await page.screenshot({ path: `test-results/screens/sin-servidor-${look}.png` });
+    expect(await layoutFaults(page)).toEqual([]);
+    await expectAccessible(page, 'alerta sin servidor');
+
+    // Local mode opens only after the password is checked against the device's verifier, as offline.
+    await answerAlert(page, 'Usar modo local');
+    await expect(staff).toContainText('Modo Local');
+  });
+}

@@ -33,20 +33,32 @@ export function evaluarRespuesta(reply: ApiReply): { data: SignedInUser } | { er
 
 export type SinConexion = 'aceptado' | 'cuentaNoValida' | 'sinCuenta';
 
+/** The staff account this device lets in without the backend: its e-mail and its password's verifier. */
+async function cuentaLocal(store: KeyValueStore): Promise<{ verificador: string; correo: string } | null> {
+  await store.ready();
+  const [verificador, correo] = await Promise.all([
+    store.get<unknown>(STORE_KEYS.password),
+    store.get<unknown>(STORE_KEYS.userEmail),
+  ]);
+  if (typeof verificador !== 'string' || !verificador || typeof correo !== 'string' || !correo) return null;
+  return { verificador, correo };
+}
+
 /** Local mode: only the last staff member who signed in here, with the exact e-mail and the right password. */
 export async function comprobarSinConexion(
   store: KeyValueStore,
   email: string,
   password: string,
 ): Promise<SinConexion> {
-  await store.ready();
-  const [verificador, correo] = await Promise.all([
-    store.get<unknown>(STORE_KEYS.password),
-    store.get<unknown>(STORE_KEYS.userEmail),
-  ]);
-  if (typeof verificador !== 'string' || !verificador || typeof correo !== 'string' || !correo) return 'sinCuenta';
-  if (email !== correo) return 'cuentaNoValida';
-  return (await verificarPassword(password, verificador)) ? 'aceptado' : 'cuentaNoValida';
+  const cuenta = await cuentaLocal(store);
+  if (!cuenta) return 'sinCuenta';
+  if (email !== cuenta.correo) return 'cuentaNoValida';
+  return (await verificarPassword(password, cuenta.verificador)) ? 'aceptado' : 'cuentaNoValida';
+}
+
+/** Whether local mode could let `email` in, its password aside: the e-mail the device keeps a verifier for. */
+export async function tieneModoLocal(store: KeyValueStore, email: string): Promise<boolean> {
+  return (await cuentaLocal(store))?.correo === email;
 }
 
 /** The full name of a person record, for the welcome. */

@@ -18,10 +18,23 @@ import { NetworkService } from '../../services/network.service';
 import { Navigation } from '../../core/navigation';
 import { PushnotificationProvider } from '../../services/pushnotification.provider';
 import { SignedInUser, TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { UiService, mensajeDeFallo } from '../../core/ui.service';
+import { SIN_RESPUESTA, UiService, mensajeDeFallo } from '../../core/ui.service';
 import { LIMITES } from '../../core/text-limits';
 import { onReply } from '../../core/wire';
-import { comprobarSinConexion, consejoAlAzar, evaluarRespuesta, nombreCompleto } from './inicio-sesion.logic';
+import {
+  comprobarSinConexion,
+  consejoAlAzar,
+  evaluarRespuesta,
+  nombreCompleto,
+  tieneModoLocal,
+} from './inicio-sesion.logic';
+
+// Short enough to stay whole in an alert at 200 % text.
+const SIN_SERVIDOR = {
+  header: 'Sin conexión con el servidor',
+  message: '¿Quieres trabajar en modo local con los datos de este dispositivo?',
+  boton: 'Usar modo local',
+};
 
 /** The shell, as far as this screen needs it. */
 export interface ShellRef {
@@ -111,7 +124,7 @@ export class InicioSesionPage {
             if ('data' in outcome) this.aceptar(outcome.data, email, password);
             else void this.ui.alert({ header: 'Error:', subHeader: outcome.error });
           },
-          failed: (error) => void this.ui.alert({ header: 'Error:', subHeader: mensajeDeFallo(error) }),
+          failed: (error) => void this.sinRespuesta(email, password, error),
         }),
       );
     } else {
@@ -128,6 +141,28 @@ export class InicioSesionPage {
     }
     void this.push.init_notifications();
     this.entregar();
+  }
+
+  /**
+   * No reply at all (no connection, refused, timed out), whatever the device said of its connection: the staff
+   * member this device keeps a verifier for is offered local mode, which checks the password as offline.
+   */
+  private async sinRespuesta(email: string, password: string, error: unknown): Promise<void> {
+    const mensaje = mensajeDeFallo(error);
+    // A refusal for its length came from a server that answers: local mode would not help.
+    const local =
+      mensaje === SIN_RESPUESTA &&
+      (await tieneModoLocal(this.store, email).catch((fallo: unknown) => {
+        this.log.failure(fallo);
+        return false;
+      }));
+    if (!local) {
+      await this.ui.alert({ header: 'Error:', subHeader: mensaje });
+      return;
+    }
+    if (!(await this.ui.confirm(SIN_SERVIDOR.header, SIN_SERVIDOR.message, 'Cancelar', SIN_SERVIDOR.boton))) return;
+    this.inProgress.set(true);
+    await this.sinConexion(email, password);
   }
 
   private async sinConexion(email: string, password: string): Promise<void> {
