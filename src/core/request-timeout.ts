@@ -15,3 +15,14 @@ export class RequestTimeoutError extends Error {
 export function withTimeout<T>(url: string, ms: number): MonoTypeOperatorFunction<T> {
   return timeout({ first: ms, with: () => throwError(() => new RequestTimeoutError(url, ms)) });
 }
+
+/** The slowest upload still taken for a working connection (a weak mobile signal), in bytes a second. */
+export const SUBIDA_MINIMA_BYTES_POR_SEGUNDO = 16_000;
+
+/**
+ * How long an upload of `bytes` may take before it counts as failed: the reply time-out plus the time the body
+ * needs at the slowest rate still taken for a working connection. A photo is hundreds of kilobytes.
+ */
+export function limiteDeSubida(bytes: number, ms: number): number {
+  return ms + Math.ceil((bytes / SUBIDA_MINIMA_BYTES_POR_SEGUNDO) * 1000);
+}

@@ -561,19 +561,24 @@ describe('TolvekServicesProvider', () => {
   describe('time-outs', () => {
     afterEach(() => vi.useRealTimers());
 
-    it.each<[string, (a: TolvekServicesProvider) => Observable<unknown>]>([
-      ['a query', (a) => a.getPagos()],
-      ['a post', (a) => a.submitLogin('a@example.com', 'x')],
-      ['an upload', (a) => a.nuevoReporteImagen(5, PHOTO)],
-      ['the transfer sheet', (a) => a.getFacturaOpenPay('https://x')],
-    ])('fails %s that gets no reply within the set time, and cancels it', (_what, call) => {
+    // A photo of a few hundred kilobytes on a weak signal takes longer than any reply may: 400 kB at 16 kB/s.
+    const GRANDE = `data:image/jpeg;base64,${'A'.repeat(400_000)}`;
+    const T = DEFAULT_SETTINGS.requestTimeoutMs;
+    it.each<[string, (a: TolvekServicesProvider) => Observable<unknown>, vivo: number, vencido: number]>([
+      ['a query', (a) => a.getPagos(), T - 1, T],
+      ['a post', (a) => a.submitLogin('a@example.com', 'x'), T - 1, T],
+      ['the transfer sheet', (a) => a.getFacturaOpenPay('https://x'), T - 1, T],
+      ['a small upload', (a) => a.nuevoReporteImagen(5, PHOTO), T - 1, T + 100],
+      ['a photo upload', (a) => a.nuevoReporteImagen(5, GRANDE), T + 24_900, T + 25_100],
+      ['a document upload', (a) => a.documentosAsesor(GRANDE, 'Carta', 'RE-1'), T + 24_900, T + 25_100],
+    ])('fails %s that gets no reply within its limit, and cancels it', (_what, call, vivo, vencido) => {
       vi.useFakeTimers();
       let error: unknown;
       call(api).subscribe({ error: (e: unknown) => (error = e) });
       const req = http.expectOne(() => true);
-      vi.advanceTimersByTime(DEFAULT_SETTINGS.requestTimeoutMs - 1);
+      vi.advanceTimersByTime(vivo);
       expect(error).toBeUndefined();
-      vi.advanceTimersByTime(1);
+      vi.advanceTimersByTime(vencido - vivo);
       expect(error).toBeInstanceOf(RequestTimeoutError);
       expect(req.cancelled).toBe(true);
     });

@@ -6,7 +6,7 @@ import { KeyValueStore, STORE_KEYS } from '../platform/store';
 import { DebugLog } from '../core/debug-log.service';
 import { MenuService, PersonRecord } from './menu.service';
 import { borrarVerificador, guardarVerificador } from './account/offline-verifier';
-import { withTimeout } from '../core/request-timeout';
+import { limiteDeSubida, withTimeout } from '../core/request-timeout';
 import { WireValue, encodeQuery, parseJsonObject, withQuery } from '../core/wire';
 import { isRecord } from '../core/records';
 
@@ -619,7 +619,9 @@ export class TolvekServicesProvider {
         .pipe(map((body) => parseJsonObject(url, body)))
         .subscribe(subscriber);
     });
-    return this.deLaSesion(reply, url, tokenDe(fields));
+    // A body of photos is not bound by the reply time-out: its limit grows with its size.
+    const bytes = fields.reduce((n, [key, value]) => n + key.length + (value == null ? 0 : String(value).length), 0);
+    return this.deLaSesion(reply, url, tokenDe(fields), limiteDeSubida(bytes, this.settings.requestTimeoutMs));
   }
 
   /**
@@ -628,8 +630,13 @@ export class TolvekServicesProvider {
    * refusal of that session (the reply's code, or an HTTP 401) ends it, once: the replies
    * refused with it then belong to an ended session and are dropped like the first.
    */
-  private deLaSesion<T>(request: Observable<T>, url: string, token: string | undefined): Observable<T> {
-    const timed = request.pipe(withTimeout<T>(url, this.settings.requestTimeoutMs));
+  private deLaSesion<T>(
+    request: Observable<T>,
+    url: string,
+    token: string | undefined,
+    ms = this.settings.requestTimeoutMs,
+  ): Observable<T> {
+    const timed = request.pipe(withTimeout<T>(url, ms));
     if (token === undefined) return timed;
     const sesion = this.sesion;
     const vigente = () => sesion === this.sesion;
