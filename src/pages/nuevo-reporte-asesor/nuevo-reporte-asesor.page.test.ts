@@ -149,7 +149,11 @@ describe('NuevoReporteAsesorPage', () => {
     await vi.waitFor(() =>
       expect(alert).toHaveBeenCalledWith({ header: 'Nuevo Reporte', message: 'Reporte creado con éxito' }),
     );
-    const docs = http.match((r) => r.url.endsWith('reporte/entrega/archivo/nuevo'));
+    const docs: TestRequest[] = [];
+    await vi.waitFor(() => {
+      docs.push(...http.match((r) => r.url.endsWith('reporte/entrega/archivo/nuevo')));
+      expect(docs).toHaveLength(7);
+    });
     expect(
       docs.map((d) => [
         (d.request.body as FormData).get('tipo'),
@@ -164,13 +168,16 @@ describe('NuevoReporteAsesorPage', () => {
       ['Manual', 'vacío'],
       ['Otro', 'vacío'],
     ]);
-    expect(http.match((r) => r.url.endsWith('reporte/garantia/RE-77'))).toHaveLength(2);
+    // Photos one after another: the second once the first was accepted.
+    http.expectOne((r) => r.url.endsWith('reporte/garantia/RE-77')).flush({ code: 0 });
+    await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('reporte/garantia/RE-77')).flush({ code: 0 }));
     const [mail] = http.match((r) => r.url.includes('CmSendMail.php'));
     expect(decodeURIComponent(String(mail.request.body))).toContain('con el folio RE-77 para su resolución');
     expect(http.match((r) => r.url.includes('CmSendNotification.php'))).toHaveLength(1);
     expect(nav.pop).toHaveBeenCalled();
-    // Sending online leaves the saved record queued.
-    expect(await TestBed.inject(PostventaStore).getReportesPendientes()).toHaveLength(1);
+    // Sent online, the client's queued copy goes; what is left is the report's attachments still owed.
+    for (const d of docs) d.flush({ code: 0 });
+    await vi.waitFor(async () => expect(await TestBed.inject(PostventaStore).getReportesPendientes()).toEqual([]));
     http.verify();
   });
 

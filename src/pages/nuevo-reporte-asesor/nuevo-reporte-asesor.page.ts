@@ -21,9 +21,9 @@ import { MenuService } from '../../services/menu.service';
 import { nombreCompletoCliente } from '../../services/after-sales/postventa-cache';
 import { PostventaStore } from '../../services/after-sales/postventa-store.service';
 import { Rec, first, isRecord, list, texto } from '../../core/records';
-import { type DocumentoAsesor, documentosVacios } from '../../services/after-sales/reporte-pendiente';
+import { type DocumentoAsesor, documentosVacios, esAceptada } from '../../services/after-sales/reporte-pendiente';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
-import { FotosDeReporte, textosDeFotos } from '../../services/warranty/fotos-de-reporte';
+import { FotosDeReporte } from '../../services/warranty/fotos-de-reporte';
 import type { Foto } from '../../services/warranty/report-photos.service';
 import { UiService, mensajeDeFallo } from '../../core/ui.service';
 import { LIMITES, contador } from '../../core/text-limits';
@@ -231,7 +231,9 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
   private async aplicarPendiente(): Promise<void> {
     try {
       const correo = this.form().correoCliente;
-      const entrada = (await this.store.getReportesPendientes()).find((r) => r.correoCliente === correo);
+      const entrada = (await this.store.getReportesPendientes()).find(
+        (r) => !esAceptada(r) && r.correoCliente === correo,
+      );
       if (!entrada) return;
       const record = await this.store.reporteCompleto(entrada);
       // The saved record keeps its author; it stays with this report, not with the signed-in person's record,
@@ -310,10 +312,8 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
     await dimissloading();
     switch (resultado.kind) {
       case 'ok': {
-        const { data } = resultado.reply;
-        this.envios.enviarAnexos(isRecord(data) ? data['idImg'] : undefined, {
-          documentos: form.documentos,
-          fotos: textosDeFotos(fotos),
+        // Kept on the device until each attachment is accepted; the client's queued copy, if any, goes.
+        void this.envios.aceptado(null, aPendiente(form, this.cliente(), fotos), resultado.reply.data, {
           correo: form.correoCliente,
           nombre: form.nombreCompleto,
           conFolio: this.flagFieldsRequest(),

@@ -6,8 +6,9 @@ export const TEXTOS = {
   error: 'Error al enviar reporte',
   sinLeer: 'No se pudo leer el reporte guardado en este dispositivo; sigue guardado.',
   sinActualizar: 'No se pudo actualizar la lista de reportes guardados en este dispositivo',
-  sinActualizarDetalle:
-    'Los reportes enviados se quitarán de la lista la próxima vez que se abra esta pantalla; no se enviarán de nuevo.',
+  descartar: 'Descartar reporte',
+  descartarPregunta: '¿Está seguro que desea descartar el reporte guardado? Se perderán sus datos, fotos y documentos.',
+  sinDescartar: 'El reporte sigue guardado en este dispositivo; inténtalo de nuevo.',
 } as const;
 
 /** When the send of the record at position i starts, counted from the screen's creation. */

@@ -13,10 +13,17 @@ import { DebugLog } from '../../core/debug-log.service';
 import { textoDeFallo } from '../../services/after-sales/entrega';
 import { EntregaEnvios } from '../../services/after-sales/entrega-envios.service';
 import { PostventaStore } from '../../services/after-sales/postventa-store.service';
+import { Navigation } from '../../core/navigation';
 import { isRecord, texto } from '../../core/records';
-import { type EntradaPendiente, claveDe } from '../../services/after-sales/reporte-pendiente';
+import {
+  type EntradaPendiente,
+  type ReportePendiente,
+  claveDe,
+  esAceptada,
+} from '../../services/after-sales/reporte-pendiente';
+import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
-import { onReply } from '../../core/wire';
+import { outcome } from '../../core/wire';
 import {
   TEXTOS,
   destinatario,
@@ -25,16 +32,23 @@ import {
   nombreDeReporte,
 } from './nuevos-reportes-almacenados.logic';
 
+type Aceptado = Awaited<ReturnType<EntregaEnvios['aceptado']>>;
+
 interface Fila {
+  clave: string;
   entrada: EntradaPendiente;
   nombre: string;
   enviado: boolean;
+  /** The backend's reason for refusing it; it waits to be corrected or discarded. */
+  rechazo?: string;
+  /** The folio of the report it became, once accepted. */
+  folio?: string;
 }
 
 /**
- * "REPORTES PENDIENTES": sends the delivery reports kept on the device, one second apart. A record leaves the
- * device as soon as the backend has accepted it, before its documents, photos and messages go, so neither
- * leaving early, closing the app nor a crash can send it a second time.
+ * "REPORTES PENDIENTES": sends the delivery reports kept on the device, one second apart. An accepted report stays
+ * on the device as what it still owes (its documents and photos, under its folio) until each upload is accepted;
+ * a record whose earlier send went unanswered is first looked up on the backend, so it is never made twice.
  */
 @Component({
   selector: 'page-nuevos-reportes-almacenados',
@@ -46,16 +60,17 @@ export class NuevosReportesAlmacenadosPage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly store = inject(PostventaStore);
   private readonly envios = inject(EntregaEnvios);
+  private readonly api = inject(TolvekServicesProvider);
   private readonly nav = inject(IonNav);
+  private readonly navigation = inject(Navigation);
   private readonly ui = inject(UiService);
   private readonly log = inject(DebugLog);
 
   readonly reportes = signal<readonly Fila[]>([]);
-  /** Records the backend accepted, by identity: never stored again, whatever else happens. */
-  private readonly aceptados = new Set<string>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private loading: Promise<() => Promise<void>> | null = null;
   private destruido = false;
+  private primeraVista = true;
 
   async ngOnInit(): Promise<void> {
     let entradas: EntradaPendiente[];
@@ -67,12 +82,30 @@ export class NuevosReportesAlmacenadosPage implements OnInit, OnDestroy {
       return;
     }
     if (this.destruido) return;
-    this.reportes.set(entradas.map((entrada) => ({ entrada, nombre: nombreDeReporte(entrada), enviado: false })));
+    this.reportes.set(entradas.map(fila));
     entradas.forEach((entrada, i) => this.despues(inicioDeEnvio(i), () => void this.nuevoReporteAsesor(entrada, i)));
   }
 
-  ionViewWillLeave(): void {
-    this.guardarPendientes();
+  /** Back from correcting a record: what the form sent or saved shows here as it now stands. */
+  async ionViewWillEnter(): Promise<void> {
+    if (this.primeraVista) {
+      this.primeraVista = false;
+      return;
+    }
+    const entradas = await this.store.getReportesPendientes().catch((error: unknown) => {
+      this.log.failure(error);
+      return null;
+    });
+    if (!entradas || this.destruido) return;
+    const claves = new Set(entradas.map(claveDe));
+    const folios = new Set(this.reportes().flatMap((f) => (f.folio ? [f.folio] : [])));
+    const nuevas = entradas.filter((e) => esAceptada(e) && !folios.has(e.folio));
+    this.reportes.update((filas) => [
+      ...filas.filter((f) => f.rechazo === undefined || claves.has(f.clave)).map((f) => refrescar(f, entradas)),
+      ...nuevas.map(fila),
+    ]);
+    for (const entrada of nuevas)
+      if (esAceptada(entrada)) this.alTerminar(entrada.folio, this.envios.subir(entrada.folio));
   }
 
   ngOnDestroy(): void {
@@ -82,11 +115,22 @@ export class NuevosReportesAlmacenadosPage implements OnInit, OnDestroy {
     this.dimissloading();
   }
 
-  /** Sends one record; its position decides the loading indicator and when it shows "Enviado". */
+  /** Sends one record, or what an accepted one still owes; its position decides the indicator and the mark. */
   async nuevoReporteAsesor(entrada: EntradaPendiente, i: number): Promise<void> {
     if (i === 0) this.presentLoading();
     const ultimo = i + 1 === this.reportes().length;
-    let record;
+    const clave = claveDe(entrada);
+    if (esAceptada(entrada)) {
+      if (ultimo) this.dimissloading();
+      this.alTerminar(entrada.folio, this.envios.subir(entrada.folio));
+      return;
+    }
+    if (entrada.rechazo !== undefined) {
+      // Sent again only once corrected.
+      if (ultimo) this.dimissloading();
+      return;
+    }
+    let record: ReportePendiente;
     try {
       record = await this.store.reporteCompleto(entrada);
     } catch (error) {
@@ -97,52 +141,117 @@ export class NuevosReportesAlmacenadosPage implements OnInit, OnDestroy {
     }
     // Left while its photos were being read: it stays stored for the next opening.
     if (this.destruido) return;
-    this.envios.crear(record).subscribe(
-      onReply(this.log, {
-        ok: (reply) => {
-          this.aceptado(entrada);
-          const { correo, nombre } = destinatario(entrada);
-          const folio = isRecord(reply.data) ? reply.data['idImg'] : undefined;
-          // The folio paragraph hangs on a category, which a queued record never has.
-          this.envios.enviarAnexos(folio, {
-            documentos: record.documentos,
-            fotos: record.fotos,
-            correo,
-            nombre,
-            conFolio: false,
-          });
-          this.despues(marcaDeEnviado(i), () => {
-            this.reportes.update((filas) => filas.map((f) => (f.entrada === entrada ? { ...f, enviado: true } : f)));
-            void this.ui.toast(TEXTOS.enviado, 1500);
-            if (ultimo) this.dimissloading();
-          });
-        },
-        refused: (reply) => this.fallo(texto(reply.msg)),
-        failed: (error) => this.fallo(textoDeFallo(error)),
-        // Signed out meanwhile: the record stays stored for the next sign-in.
-        dropped: () => this.dimissloading(),
-      }),
+    const cliente = isRecord(record.cliente) ? record.cliente : {};
+    // The client's delivery report now: one made since an unanswered send is this record's.
+    const consulta = await outcome(
+      this.log,
+      this.api.detalleAceptacionViviendaAsesor(
+        texto(cliente['Email']) || record.correoCliente,
+        texto(cliente['Vivienda']),
+      ),
     );
+    if (this.destruido) return;
+    if (consulta.kind !== 'ok') return this.sinEnvio(consulta);
+    const data = isRecord(consulta.reply.data) ? consulta.reply.data : {};
+    const entrega = isRecord(data['entrega']) ? data['entrega'] : null;
+    const actual = entrega?.['idReporte'] ?? null;
+    const { correo, nombre } = destinatario(entrada);
+    // The folio paragraph hangs on a category, which a queued record never has.
+    const welcome = { correo, nombre, conFolio: false };
+    if (entrada.enviando && entrega && actual !== entrada.enviando.previo) {
+      this.aceptado(clave, i, ultimo, await this.envios.aceptado(clave, record, entrega, welcome));
+      return;
+    }
+    try {
+      if (!entrada.enviando) await this.store.marcarEnviando(clave, actual);
+    } catch (error) {
+      this.log.failure(error);
+      return this.fallo(TEXTOS.sinLeer);
+    }
+    if (this.destruido) return;
+    const resultado = await outcome(this.log, this.envios.crear(record));
+    switch (resultado.kind) {
+      case 'ok':
+        this.aceptado(clave, i, ultimo, await this.envios.aceptado(clave, record, resultado.reply.data, welcome));
+        return;
+      case 'refused': {
+        const motivo = texto(resultado.reply.msg);
+        this.store.marcarRechazado(clave, motivo).catch((error: unknown) => this.log.failure(error));
+        this.reportes.update((filas) => filas.map((f) => (f.clave === clave ? { ...f, rechazo: motivo } : f)));
+        return this.fallo(motivo);
+      }
+      default:
+        return this.sinEnvio(resultado);
+    }
   }
 
-  /** The record leaves the device now, through the store's atomic update, before anything else is sent. */
-  private aceptado(entrada: EntradaPendiente): void {
-    const clave = claveDe(entrada);
-    this.aceptados.add(clave);
-    this.store.quitarReportesPendientes(new Set([clave])).catch((error: unknown) => this.log.failure(error));
+  private sinEnvio(
+    resultado: { kind: 'refused'; reply: { msg?: unknown } } | { kind: 'failed'; error: unknown } | { kind: 'dropped' },
+  ): void {
+    // Signed out meanwhile: the record stays stored for the next sign-in.
+    if (resultado.kind === 'dropped') return this.dimissloading();
+    this.fallo(resultado.kind === 'refused' ? texto(resultado.reply.msg) : textoDeFallo(resultado.error));
+  }
+
+  /** Accepted: "Enviado" once its own delay has passed and every attachment arrived. */
+  private aceptado(clave: string, i: number, ultimo: boolean, { folio, subida }: Aceptado): void {
+    this.reportes.update((filas) => filas.map((f) => (f.clave === clave ? { ...f, folio } : f)));
+    let plazo = false;
+    let completo = false;
+    const marcar = () => {
+      if (!plazo || !completo) return;
+      this.reportes.update((filas) => filas.map((f) => (f.clave === clave ? { ...f, enviado: true } : f)));
+      void this.ui.toast(TEXTOS.enviado, 1500);
+    };
+    this.despues(marcaDeEnviado(i), () => {
+      plazo = true;
+      marcar();
+      if (ultimo) this.dimissloading();
+    });
+    void subida.then((ok) => {
+      completo = ok;
+      if (!this.destruido) marcar();
+    });
+  }
+
+  /** An accepted report from an earlier opening: "Enviado" once what it owed arrived. */
+  private alTerminar(folio: string, subida: Promise<boolean>): void {
+    void subida.then((ok) => {
+      if (!ok || this.destruido) return;
+      this.reportes.update((filas) => filas.map((f) => (f.folio === folio ? { ...f, enviado: true } : f)));
+      void this.ui.toast(TEXTOS.enviado, 1500);
+    });
+  }
+
+  /** A refused record back on its form, everything restored, to be corrected and sent or saved again. */
+  protected corregir(reporte: Fila): void {
+    const cliente = isRecord(reporte.entrada.cliente) ? reporte.entrada.cliente : {};
+    const lote = isRecord(cliente['lote']) ? [cliente['lote']] : undefined;
+    void this.navigation.push(this.nav, 'NuevoReporteAsesorPage', { cliente, lote });
+  }
+
+  protected async descartar(reporte: Fila): Promise<void> {
+    const role = await this.ui.alert({
+      header: TEXTOS.descartar,
+      message: TEXTOS.descartarPregunta,
+      buttons: [
+        { text: 'Aceptar', role: 'confirm' },
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+    if (role !== 'confirm') return;
+    try {
+      await this.store.quitarReportesPendientes(new Set([reporte.clave]));
+      this.reportes.update((filas) => filas.filter((f) => f.clave !== reporte.clave));
+    } catch (error) {
+      this.log.failure(error);
+      void this.ui.alert({ header: TEXTOS.sinActualizar, message: TEXTOS.sinDescartar });
+    }
   }
 
   private fallo(message: string): void {
     void this.ui.alert({ header: TEXTOS.error, message });
     this.dimissloading();
-  }
-
-  /** Leaving drops what was accepted, marked "Enviado" or not yet; it never writes a record back. */
-  private guardarPendientes(): void {
-    this.store.quitarReportesPendientes(this.aceptados).catch((error: unknown) => {
-      this.log.failure(error);
-      void this.ui.alert({ header: TEXTOS.sinActualizar, message: TEXTOS.sinActualizarDetalle });
-    });
   }
 
   protected salir(): void {
@@ -166,4 +275,20 @@ export class NuevosReportesAlmacenadosPage implements OnInit, OnDestroy {
     this.loading = null;
     loading?.then((cerrar) => cerrar()).catch((error: unknown) => this.log.failure(error));
   }
+}
+
+function fila(entrada: EntradaPendiente): Fila {
+  return {
+    clave: claveDe(entrada),
+    entrada,
+    nombre: nombreDeReporte(entrada),
+    enviado: false,
+    rechazo: entrada.rechazo,
+    folio: esAceptada(entrada) ? entrada.folio : undefined,
+  };
+}
+
+function refrescar(f: Fila, entradas: readonly EntradaPendiente[]): Fila {
+  const entrada = entradas.find((e) => claveDe(e) === f.clave);
+  return entrada ? { ...f, entrada, rechazo: entrada.rechazo } : f;
 }

@@ -58,3 +58,8 @@ export function textoDeFallo(error: unknown): string {
   }
   return mensaje;
 }
+
+/** The pause before the next try of attachments still owed: doubling from 2 s, at most a minute. */
+export function pausaDeReintento(intento: number): number {
+  return Math.min(2000 * 2 ** intento, 60_000);
+}

@@ -61,6 +61,13 @@ export interface EntradaPendiente extends Rec {
   correoCliente?: unknown;
   cliente?: unknown;
   archivos?: string;
+  /**
+   * Its send went out and its reply may be lost: the client's delivery report seen just before (`idReporte`, null
+   * for none), so a report created since is known to be this one.
+   */
+  enviando?: { previo: unknown };
+  /** The backend refused it: its reason. It waits to be corrected or discarded. */
+  rechazo?: string;
 }
 
 /** What is kept under the record's `archivos` key: the photos, and each document's photo in document order. */
@@ -110,4 +117,62 @@ export function unir(entrada: EntradaPendiente, archivos: unknown): ReportePendi
       file: typeof files[i] === 'string' ? (files[i] as string) : texto(d['file']),
     })),
   };
+}
+
+/** An attachment of an accepted report still owed to the backend: a document (with its type) or a photo. */
+export type AnexoDebido = { tipo: 'documento'; i: number; doc: string; vacio?: true } | { tipo: 'foto'; i: number };
+
+/**
+ * A queued record after the backend accepted it: the folio its attachments go under, what is still owed (each
+ * picture under its own key), and how many photos the report has in all, to tell which ones arrived when a
+ * reply was lost.
+ */
+export interface EntregaAceptada extends EntradaPendiente {
+  folio: string;
+  idReporte: unknown;
+  anexos: AnexoDebido[];
+  fotosTotales: number;
+}
+
+export const esAceptada = (entrada: EntradaPendiente): entrada is EntregaAceptada =>
+  typeof entrada['folio'] === 'string' && Array.isArray(entrada['anexos']);
+
+/** The device key of one owed attachment's picture. */
+export const claveDeAnexo = (archivos: string, anexo: AnexoDebido): string => `${archivos}/${anexo.tipo}/${anexo.i}`;
+
+/** What a record owes once accepted: its seven documents (uncaptured ones are sent empty) and its photos. */
+export function anexosDe(record: ReportePendiente): { anexos: AnexoDebido[]; pictures: Map<AnexoDebido, string> } {
+  const pictures = new Map<AnexoDebido, string>();
+  const anexos: AnexoDebido[] = [];
+  record.documentos.forEach((d, i) => {
+    const anexo: AnexoDebido = d.file
+      ? { tipo: 'documento', i, doc: d.doc }
+      : { tipo: 'documento', i, doc: d.doc, vacio: true };
+    anexos.push(anexo);
+    if (d.file) pictures.set(anexo, d.file);
+  });
+  record.fotos.forEach((foto, i) => {
+    const anexo: AnexoDebido = { tipo: 'foto', i };
+    anexos.push(anexo);
+    pictures.set(anexo, foto);
+  });
+  return { anexos, pictures };
+}
+
+const mismoAnexo = (a: AnexoDebido, b: AnexoDebido) => a.tipo === b.tipo && a.i === b.i;
+
+/** The entry without the attachment that arrived; null once nothing is owed. */
+export function sinAnexo(entrada: EntregaAceptada, llegado: AnexoDebido): EntregaAceptada | null {
+  const anexos = entrada.anexos.filter((a) => !mismoAnexo(a, llegado));
+  return anexos.length ? { ...entrada, anexos } : null;
+}
+
+/**
+ * Photos go one after another, so those that reached the backend without the app hearing it are the first ones
+ * still owed: the backend's count beyond the photos known to have arrived.
+ */
+export function fotosYaLlegadas(entrada: EntregaAceptada, enElBackend: number): AnexoDebido[] {
+  const debidas = entrada.anexos.filter((a) => a.tipo === 'foto');
+  const sabidas = entrada.fotosTotales - debidas.length;
+  return debidas.slice(0, Math.max(0, enElBackend - sabidas));
 }
