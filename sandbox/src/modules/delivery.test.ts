@@ -301,6 +301,36 @@ describe('delivery endpoints', () => {
     expect(detalle.data.imagenes).toHaveLength(1);
   });
 
+  it("cuts the reply of a client's next report once it is stored, when asked from this machine only", async () => {
+    const away = await server.app.inject({
+      method: 'POST',
+      url: '/app/api/public/__sandbox/entrega/cortar?correo=lucia.perez%40example.com',
+      remoteAddress: '203.0.113.9',
+    });
+    expect(away.statusCode).toBe(403);
+    const before = await get('profile/reportes/entrega', [
+      ['token', tokens.postventa],
+      ['email', 'lucia.perez@example.com'],
+    ]);
+    const asked = await server.app.inject({
+      method: 'POST',
+      url: '/app/api/public/__sandbox/entrega/cortar?correo=lucia.perez%40example.com',
+    });
+    expect(asked.statusCode).toBe(200);
+    // Over a real connection, since the cut is the connection's.
+    const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+    await expect(
+      fetch(`${address}/app/api/public/reporte/entrega/nuevo?${wire(report())}`, { method: 'POST' }),
+    ).rejects.toThrow();
+    const after = await get('profile/reportes/entrega', [
+      ['token', tokens.postventa],
+      ['email', 'lucia.perez@example.com'],
+    ]);
+    expect(after.data.entrega.idReporte).toBeGreaterThan(before.data.entrega?.idReporte ?? 0);
+    // Once: the next one is answered.
+    expect((await post('reporte/entrega/nuevo', report())).code).toBe(0);
+  });
+
   it('closes a delivery once', async () => {
     const close = () =>
       post('reporte/entrega/cerrar', [

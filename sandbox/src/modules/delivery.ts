@@ -173,7 +173,19 @@ ${lines.join('\n')}
 </svg>`;
 }
 
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
 export function deliveryRoutes(app: FastifyInstance, db: Db): void {
+  // For the tests: the next delivery report of a client is stored and its reply cut, as a dropped connection
+  // does. Only from this machine.
+  const cortar = new Set<string>();
+  app.post<{ Querystring: Query }>('/__sandbox/entrega/cortar', async (request, reply) => {
+    if (![request.ip, request.socket.remoteAddress].every((a) => LOOPBACK.has(a ?? '')))
+      return reply.code(403).send(fail('Solo desde este equipo.', 403));
+    cortar.add(text(request.query, 'correo').trim());
+    return ok(null);
+  });
+
   app.get<{ Querystring: Query }>('/profile/clientes', async (request) => {
     const staff = requireStaff(db, text(request.query, 'token'));
     if (staff.refusal) return staff.refusal;
@@ -298,7 +310,7 @@ export function deliveryRoutes(app: FastifyInstance, db: Db): void {
   }
 
   // The delivery report. Category, concept and location come empty from the app and are accepted so.
-  app.post<{ Querystring: Query }>('/reporte/entrega/nuevo', async (request) => {
+  app.post<{ Querystring: Query }>('/reporte/entrega/nuevo', async (request, reply) => {
     const staff = requireStaff(db, text(request.query, 'token'));
     if (staff.refusal) return staff.refusal;
     const q = (name: string) => text(request.query, name).trim();
@@ -351,6 +363,11 @@ export function deliveryRoutes(app: FastifyInstance, db: Db): void {
       );
       return { idReporte: id, idImg: folio };
     })();
+    if (cortar.delete(client.email)) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
     return ok(created);
   });
 
