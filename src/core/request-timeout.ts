@@ -20,9 +20,10 @@ export function withTimeout<T>(url: string, ms: number): MonoTypeOperatorFunctio
 export const SUBIDA_MINIMA_BYTES_POR_SEGUNDO = 16_000;
 
 /**
- * How long an upload of `bytes` may take before it counts as failed: the reply time-out plus the time the body
- * needs at the slowest rate still taken for a working connection. A photo is hundreds of kilobytes.
+ * How long an upload of `bytes` may take before it counts as failed: three reply time-outs (the backend stores
+ * the picture before it answers) plus the time the body needs at the slowest rate still taken for a working
+ * connection. A photo is hundreds of kilobytes.
  */
 export function limiteDeSubida(bytes: number, ms: number): number {
-  return ms + Math.ceil((bytes / SUBIDA_MINIMA_BYTES_POR_SEGUNDO) * 1000);
+  return 3 * ms + Math.ceil((bytes / SUBIDA_MINIMA_BYTES_POR_SEGUNDO) * 1000);
 }

@@ -561,16 +561,17 @@ describe('TolvekServicesProvider', () => {
   describe('time-outs', () => {
     afterEach(() => vi.useRealTimers());
 
-    // A photo of a few hundred kilobytes on a weak signal takes longer than any reply may: 400 kB at 16 kB/s.
+    // An upload waits three reply time-outs, and a photo of a few hundred kilobytes on a weak signal the time its
+    // body takes at 16 kB/s.
     const GRANDE = `data:image/jpeg;base64,${'A'.repeat(400_000)}`;
     const T = DEFAULT_SETTINGS.requestTimeoutMs;
     it.each<[string, (a: TolvekServicesProvider) => Observable<unknown>, vivo: number, vencido: number]>([
       ['a query', (a) => a.getPagos(), T - 1, T],
       ['a post', (a) => a.submitLogin('a@example.com', 'x'), T - 1, T],
       ['the transfer sheet', (a) => a.getFacturaOpenPay('https://x'), T - 1, T],
-      ['a small upload', (a) => a.nuevoReporteImagen(5, PHOTO), T - 1, T + 100],
-      ['a photo upload', (a) => a.nuevoReporteImagen(5, GRANDE), T + 24_900, T + 25_100],
-      ['a document upload', (a) => a.documentosAsesor(GRANDE, 'Carta', 'RE-1'), T + 24_900, T + 25_100],
+      ['a small upload', (a) => a.nuevoReporteImagen(5, PHOTO), 3 * T - 1, 3 * T + 100],
+      ['a photo upload', (a) => a.nuevoReporteImagen(5, GRANDE), 3 * T + 24_900, 3 * T + 25_100],
+      ['a document upload', (a) => a.documentosAsesor(GRANDE, 'Carta', 'RE-1'), 3 * T + 24_900, 3 * T + 25_100],
     ])('fails %s that gets no reply within its limit, and cancels it', (_what, call, vivo, vencido) => {
       vi.useFakeTimers();
       let error: unknown;

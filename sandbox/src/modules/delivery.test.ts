@@ -319,9 +319,8 @@ describe('delivery endpoints', () => {
     expect(asked.statusCode).toBe(200);
     // Over a real connection, since the cut is the connection's.
     const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
-    await expect(
-      fetch(`${address}/app/api/public/reporte/entrega/nuevo?${wire(report())}`, { method: 'POST' }),
-    ).rejects.toThrow();
+    const cut = await fetch(`${address}/app/api/public/reporte/entrega/nuevo?${wire(report())}`, { method: 'POST' });
+    await expect(cut.text()).rejects.toThrow();
     const after = await get('profile/reportes/entrega', [
       ['token', tokens.postventa],
       ['email', 'lucia.perez@example.com'],

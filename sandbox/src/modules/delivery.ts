@@ -364,8 +364,11 @@ export function deliveryRoutes(app: FastifyInstance, db: Db): void {
       return { idReporte: id, idImg: folio };
     })();
     if (cortar.delete(client.email)) {
+      // Part of the reply, then the connection drops: a browser does not send again a request it got bytes of.
       reply.hijack();
-      request.raw.socket.destroy();
+      reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '200' });
+      reply.raw.write('{"code":0,');
+      setTimeout(() => request.raw.socket.destroy(), 50);
       return;
     }
     return ok(created);
