@@ -60,7 +60,10 @@ test('a follow-up pasted at 10,000 characters is cut to 1000, counted, sent and 
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Actualización registrada con éxito');
   await answerAlert(page, 'Aceptar');
-  const [sent] = await sandboxRequests('/reporte/garantia/detalle/nuevo');
+  // The sandbox is shared: other journeys' follow-ups may be in its log too.
+  const [sent] = (await sandboxRequests('/reporte/garantia/detalle/nuevo')).filter((r) =>
+    r.query.some((q) => q.key === 'descripcion' && q.value.startsWith('Se filtra')),
+  );
   expect(sent.query.find((q) => q.key === 'descripcion')?.value).toBe(PEGADO.slice(0, 1000));
   const detail = page.locator('page-detalle-reporte');
   await expect(detail.locator('.actualizacion').last()).toContainText(PEGADO.slice(0, 60));
