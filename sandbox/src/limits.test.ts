@@ -81,8 +81,9 @@ describe('connection limits', () => {
       expect(closed()).toBe(12);
       // Everyone else is served meanwhile.
       expect((await send('GET', '/app/api/public/filtros')).status).toBe(200);
-      // The eight let in said nothing within the time to send headers.
-      expect(await until(() => closed() === 20, 10_000)).toBe(true);
+      // The eight let in said nothing within the time to send headers. (A machine under heavy load has been seen
+      // to take over 10 s to deliver these closes: the wait is long, the check is not about speed.)
+      expect(await until(() => closed() === 20, 25_000), `${closed()} of 20 closed`).toBe(true);
       expect((await send('GET', '/app/api/public/filtros', { from: VISITOR })).status).toBe(200);
     } finally {
       for (const socket of sockets) socket.destroy();
