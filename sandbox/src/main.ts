@@ -58,11 +58,12 @@ try {
   process.once('SIGTERM', stop);
 } catch (error) {
   const code = (error as NodeJS.ErrnoException).code;
-  // The busy port may be the company site's (the next one).
+  // The asked-for port is taken first; the busy one is the company site's (the next one) only when that was free.
   const busyPort = (error as { port?: number }).port ?? port;
+  const which = busyPort === port ? `${port}` : `${busyPort} (el del sitio de la empresa, junto al ${port})`;
   console.error(
     code === 'EADDRINUSE'
-      ? `El puerto ${busyPort} ya está en uso; prueba con --port <otro>.`
+      ? `El puerto ${which} ya está en uso; prueba con --port <otro>.`
       : 'No se pudo iniciar el sandbox:',
   );
   if (code !== 'EADDRINUSE') console.error(error);

@@ -235,4 +235,37 @@ describe('startSandbox', () => {
       await sandbox.close();
     }
   });
+
+  it('refuses a second sandbox on the same port naming that port, and leaves the first one serving', async () => {
+    const port = await freePortPair();
+    const first = await startSandbox({ port, dbFile: join(dir, 'sandbox.db'), quiet: true });
+    try {
+      await expect(startSandbox({ port, dbFile: join(dir, 'otra.db'), quiet: true })).rejects.toMatchObject({
+        code: 'EADDRINUSE',
+        port,
+      });
+      expect((await fetch(`${first.url}/settings.json`)).status).toBe(200);
+      expect((await fetch(first.companySiteUrl)).status).toBe(200);
+    } finally {
+      await first.close();
+    }
+  });
+
+  it("names the company site's port when only that one is taken", async () => {
+    const port = await freePortPair();
+    const taken = createServer();
+    await new Promise<void>((done) => taken.listen(port + 1, '127.0.0.1', done));
+    try {
+      await expect(startSandbox({ port, dbFile: join(dir, 'sandbox.db'), quiet: true })).rejects.toMatchObject({
+        code: 'EADDRINUSE',
+        port: port + 1,
+      });
+      // The asked-for port was let go again.
+      const probe = createServer();
+      await new Promise<void>((done) => probe.listen(port, '127.0.0.1', done));
+      await new Promise((done) => probe.close(done));
+    } finally {
+      await new Promise((done) => taken.close(done));
+    }
+  });
 });

@@ -7,7 +7,7 @@ import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { startCompanySite } from './company-site.js';
+import { startCompanySite, type CompanySiteHandle } from './company-site.js';
 import { openDatabase } from './db.js';
 import { fail } from './envelope.js';
 import { LIMITS, TOO_LARGE_MSGS, boundUploads, connectionOptions, guardConnections, type Limits } from './limits.js';
@@ -325,27 +325,36 @@ export async function startSandbox(opts: {
   const host = opts.host ?? '127.0.0.1';
   const requested = opts.port ?? 8100;
   // The site takes the next port (8101 beside 8100), or a free one when the sandbox asks for a free one.
-  const site = await startCompanySite({ port: requested === 0 || requested >= 65535 ? 0 : requested + 1, host });
-  const app = await buildServer({ ...opts, companySitePort: site.port }).catch(async (error: unknown) => {
-    await site.close();
-    throw error;
-  });
+  const sitePort = requested === 0 || requested >= 65535 ? 0 : requested + 1;
+  let site: CompanySiteHandle | undefined;
+  let app: FastifyInstance | undefined;
   try {
-    await app.listen({ port: requested, host });
+    if (sitePort === 0) {
+      site = await startCompanySite({ port: 0, host });
+      app = await buildServer({ ...opts, companySitePort: site.port });
+      await app.listen({ port: requested, host });
+    } else {
+      // The port asked for is claimed first, so that a second sandbox on it is told about that port, not the site's.
+      app = await buildServer({ ...opts, companySitePort: sitePort });
+      await app.listen({ port: requested, host });
+      site = await startCompanySite({ port: sitePort, host });
+    }
   } catch (error) {
-    await Promise.allSettled([site.close(), app.close()]);
+    await Promise.allSettled([site?.close(), app?.close()]);
     throw error;
   }
-  const address = app.server.address();
+  const companySite = site;
+  const server = app;
+  const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : requested;
   // A wildcard bind is reachable on loopback; "localhost" may resolve to ::1 first, so name the IPv4 loopback.
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${shownHost}:${port}`,
     port,
-    companySiteUrl: `http://${shownHost}:${site.port}/`,
+    companySiteUrl: `http://${shownHost}:${companySite.port}/`,
     close: async () => {
-      await Promise.all([app.close(), site.close()]);
+      await Promise.all([server.close(), companySite.close()]);
     },
   };
 }
