@@ -164,6 +164,9 @@ test('the lists of a customer with a created report and of one out of warranty',
   await expect(list.locator('.fila', { hasText: 'RG-2207' })).toContainText('En atención');
   await expect(list.getByRole('button', { name: 'Crear Nuevo Reporte' })).toHaveCount(0);
   await expect(list.locator('ion-footer ion-button', { hasText: 'Agregar Detalles' })).toHaveCount(1);
+  await expect(list.locator('ion-footer')).toContainText(
+    'Mientras tengas un reporte en estado Creado, agrega los detalles a ese reporte en lugar de crear uno nuevo.',
+  );
   await expect(list).toContainText('Hasta 1 año: Fisuras estructurales de origen, humedades o goteras.');
   await shot(page, 'reportes-pendientes');
   await expectAccessible(page, 'reportes pendientes');
@@ -184,12 +187,14 @@ test('the lists of a customer with a created report and of one out of warranty',
   await expect(page.locator('page-detalle-reporte h1.titulo')).toHaveText('Reporte de Garantía RG-2244');
   await page.locator('page-detalle-reporte app-back-button').click();
 
-  // Delivered over a year ago: everything closed, no buttons.
+  // Delivered over a year ago: everything closed, no buttons, and the footer says why.
   await signInAs(page, CLIENTE4);
   await openReports(page);
   await expect(list.getByRole('tab', { name: 'Completados' })).toHaveAttribute('aria-selected', 'true');
   await expect(list.locator('.completados .fila')).toHaveCount(2);
-  await expect(list.locator('ion-footer')).toHaveCount(0);
+  await expect(list.locator('ion-footer ion-button')).toHaveCount(0);
+  await expect(list.locator('ion-footer')).toHaveText(/^\s*Tu garantía terminó el \d{2}\/\d{2}\/\d{4}\.\s*$/);
+  await expectAccessible(page, 'reportes fuera de garantía');
   await shot(page, 'reportes-vencidos');
 });
 

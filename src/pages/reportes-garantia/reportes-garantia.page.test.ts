@@ -40,6 +40,9 @@ describe('ReportesGarantiaPage', () => {
     expect(el().querySelector('.fila')?.textContent).toMatch(/^\s*09\s*JUL\s*Garantía RG-1\s*Creado\s*$/);
     expect(buttons('Crear Nuevo Reporte')).toHaveLength(0);
     expect(buttons('Agregar Detalles')).toHaveLength(2);
+    expect(el().querySelector('ion-footer .motivo')?.textContent?.trim()).toBe(
+      'Mientras tengas un reporte en estado Creado, agrega los detalles a ese reporte en lugar de crear uno nuevo.',
+    );
 
     fixture.componentInstance.reportesShow.set('completados');
     await fixture.whenStable();
@@ -55,6 +58,18 @@ describe('ReportesGarantiaPage', () => {
     await load({ code: 1, msg: 'Error' });
     expect(el().querySelectorAll('.fila')).toHaveLength(2);
     expect(el().querySelector('app-load-error')).toBeNull();
+  });
+
+  it('out of warranty says since when instead of offering a new report; within it says nothing', async () => {
+    await load({ code: 0, msg: 'ok', data: [REPORTES[2]], entrega: day(-400) });
+    expect(buttons('Crear Nuevo Reporte')).toHaveLength(0);
+    const [y, m, d] = day(-35).split('/');
+    expect(el().querySelector('ion-footer')?.textContent?.trim()).toBe(`Tu garantía terminó el ${d}/${m}/${y}.`);
+
+    fixture = TestBed.createComponent(ReportesGarantiaPage);
+    await load({ code: 0, msg: 'ok', data: [REPORTES[2]], entrega: day(-10) });
+    expect(buttons('Crear Nuevo Reporte')).toHaveLength(1);
+    expect(el().querySelector('.motivo')).toBeNull();
   });
 
   it('a first list that comes malformed says so and offers Reintentar, never an empty account', async () => {

@@ -21,7 +21,14 @@ import { refrescar } from '../../core/refresh';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
 import { onReply } from '../../core/wire';
-import { Segmento, buscarAbiertos, buscarHabilitar, esCreado, faseDeLista } from '../../services/warranty/garantia';
+import {
+  Segmento,
+  buscarAbiertos,
+  buscarHabilitar,
+  esCreado,
+  faseDeLista,
+  finDeGarantia,
+} from '../../services/warranty/garantia';
 
 /** The customer's warranty reports, open and completed, and the way to file a new one. */
 @Component({
@@ -55,6 +62,8 @@ export class ReportesGarantiaPage {
   readonly reportesShow = signal<Segmento>('completados');
   readonly habilitar = signal(false);
   readonly creareporte = signal(true);
+  /** The warranty year's last day once it is over, so the missing "Crear Nuevo Reporte" is explained. */
+  protected readonly garantiaTerminada = signal('');
   /** Whether a list has arrived since the screen opened: until then a failure leaves nothing to show. */
   protected readonly cargado = signal(false);
   protected readonly estado = signal<EstadoCarga>('cargando');
@@ -82,6 +91,7 @@ export class ReportesGarantiaPage {
           this.cargado.set(true);
           this.estado.set('listo');
           this.habilitar.set(buscarHabilitar(reply['entrega'], this.habilitar()));
+          this.garantiaTerminada.set(finDeGarantia(reply['entrega']));
           const estado = buscarAbiertos(reportes, {
             reportesShow: this.reportesShow(),
             creareporte: this.creareporte(),

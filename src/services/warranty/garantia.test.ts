@@ -1,4 +1,4 @@
-import { buscarAbiertos, buscarHabilitar, faseDeLista, parseDate } from './garantia';
+import { buscarAbiertos, buscarHabilitar, faseDeLista, finDeGarantia, parseDate } from './garantia';
 
 const NOW = new Date(2026, 11, 23, 17, 30);
 const day = (offset: number) => {
@@ -34,6 +34,21 @@ describe('the warranty year', () => {
     expect(parseDate('2019/07/09')).toEqual({ year: 2019, month: 7, day: 9, time: null });
     expect(parseDate('2019/07/09 10:00')).toBeNull();
     expect(parseDate('2019/02/30')).toBeNull();
+  });
+});
+
+describe('the end of the warranty, said once it is over', () => {
+  // NOW is 23/12/2026; 2024 is a leap year, so 365 days after 2024/01/10 is the 9th of January.
+  it.each<[string, unknown, string]>([
+    ['366 days ago', day(-366), '22/12/2026'],
+    ['430 days ago', day(-430), '19/10/2026'],
+    ['across a leap day', '2024/01/10', '09/01/2025'],
+    ['365 days ago: still within the year', day(-365), ''],
+    ['400 days ahead', day(400), ''],
+    ['a time appended', '2020/03/05 10:00', ''],
+    ['missing', undefined, ''],
+  ])('%s', (_case, entrega, expected) => {
+    expect(finDeGarantia(entrega, NOW)).toBe(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { CalendarDate, daysBetween, readBackendDate, today } from '../../core/dates';
+import { CalendarDate, daysBetween, ddMMyyyy, readBackendDate, today } from '../../core/dates';
 import { toNumber } from '../../core/format';
 import type { Rec } from '../../core/records';
 
@@ -21,6 +21,18 @@ export function buscarHabilitar(entrega: unknown, habilitar: boolean, now: Date 
   if (typeof entrega !== 'string' || entrega === '') return false;
   const fecha = parseDate(entrega);
   return fecha && diff_years(fecha, now) <= 1 ? true : habilitar;
+}
+
+/**
+ * The last day of the warranty year ("dd/MM/yyyy") once it is behind us: 365 days after a delivery that lies
+ * further back than that. A delivery that is near, ahead, missing or unreadable gives "".
+ */
+export function finDeGarantia(entrega: unknown, now: Date = new Date()): string {
+  const fecha = typeof entrega === 'string' ? parseDate(entrega) : null;
+  if (!fecha || daysBetween(fecha, today(now)) <= 365) return '';
+  const fin = new Date(0);
+  fin.setUTCFullYear(fecha.year, fecha.month - 1, fecha.day + 365);
+  return ddMMyyyy({ year: fin.getUTCFullYear(), month: fin.getUTCMonth() + 1, day: fin.getUTCDate(), time: null });
 }
 
 export type Segmento = 'abiertos' | 'completados';
