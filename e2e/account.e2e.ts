@@ -20,6 +20,10 @@ async function expectWelcome(page: Page): Promise<void> {
   await alertSays(page, 'Bienvenido Luis Alberto Hernández');
   await answerAlert(page, 'Continuar');
   await expect(page.locator('page-home')).toBeVisible();
+  // No house yet: once asked, the card says so instead of staying grey.
+  await expect(page.locator('page-home .casa-vacia')).toHaveText(
+    'Todavía no hay una vivienda asignada a tu cuenta. Consulta a tu asesor.',
+  );
 }
 
 test('a customer creates the app account, confirms it from the mail, recovers the password through the mail', async ({

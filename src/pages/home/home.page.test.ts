@@ -83,10 +83,21 @@ describe('HomePage', () => {
     expect(text()).toContain('Apartado');
   });
 
+  it('while the house is asked for, its card shows placeholders', async () => {
+    const fixture = create();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelectorAll('.casa-vacia[aria-busy="true"] ion-skeleton-text')).toHaveLength(3);
+  });
+
   it.each([
-    ['a malformed house reply', BROKEN],
-    ['a refused house reply', { ...GOOD, 'usuario/vivienda': { code: 1, msg: 'Sin vivienda' } }],
-  ])('after %s the house card shows placeholders, not an empty "Lote: Coto:" line', async (_case, replies) => {
+    ['a malformed house reply', BROKEN, 'Todavía no hay una vivienda asignada a tu cuenta. Consulta a tu asesor.'],
+    [
+      'a refused house reply',
+      { ...GOOD, 'usuario/vivienda': { code: 1, msg: 'Sin vivienda' } },
+      'Todavía no hay una vivienda asignada a tu cuenta. Consulta a tu asesor.',
+    ],
+  ])('after %s the house card says so, not an empty "Lote: Coto:" line', async (_case, replies, message) => {
     const fixture = create();
     answer(replies);
     await fixture.whenStable();
@@ -94,6 +105,17 @@ describe('HomePage', () => {
     const el = fixture.nativeElement as HTMLElement;
     expect(el.textContent).not.toContain('Lote:');
     expect(el.querySelector('button.casa')).toBeNull();
-    expect(el.querySelectorAll('.casa-vacia ion-skeleton-text')).toHaveLength(3);
+    expect(el.querySelector('.casa-vacia ion-skeleton-text')).toBeNull();
+    expect(el.querySelector('.casa-vacia')?.textContent?.trim()).toBe(message);
+  });
+
+  it('after a house request that got no reply the card says it could not ask', async () => {
+    const fixture = create();
+    const http = TestBed.inject(HttpTestingController);
+    http.match((r) => r.url.includes('usuario/vivienda'))[0].error(new ProgressEvent('error'));
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.casa-vacia')?.textContent?.trim()).toBe(
+      'No pudimos consultar tu vivienda. Desliza la pantalla hacia abajo para actualizar.',
+    );
   });
 });

@@ -61,6 +61,8 @@ export class HomePage {
   /** A house record has arrived: until then the card shows placeholders. */
   protected readonly hayCasa = signal(false);
   protected readonly casaPendiente = signal(false);
+  /** The last house request got no reply: the empty card says so instead of "no house". */
+  protected readonly casaFallo = signal(false);
   protected readonly slides = signal<string[]>([]);
   protected readonly imagenPorcentaje = signal('');
   protected readonly tramites = signal<Rec[]>([]);
@@ -112,7 +114,9 @@ export class HomePage {
     this.api.getHome().subscribe(
       onReply(this.log, {
         settled: () => this.casaPendiente.set(false),
+        failed: () => this.casaFallo.set(true),
         ok: (reply) => {
+          this.casaFallo.set(false);
           // Without the house record the reply is malformed: the section stays as it was.
           if (!isRecord(reply.data)) return;
           const detalle = first(reply.data['detalle']);
