@@ -183,6 +183,13 @@ test('a 3-D Secure card opens the bank check and is verified once', async ({ pag
   await page.evaluate(() => fetch('settings.json').then((reply) => reply.text()));
   expect(await sandboxRequests('/profile/pagos/consulta_cargo')).toHaveLength(1);
   expect(await sandboxRequests('/profile/pagos/pedientes/nuevo')).toHaveLength(1);
+
+  // The result's own way on, as the back arrow: the card screen and the confirmation close, the ledger shows.
+  await tarjeta.getByRole('button', { name: 'Volver a Mis pagos' }).click();
+  await expect(page.locator('page-openpay')).toHaveCount(0);
+  await expect(page.locator('page-confirmacion-pago')).toHaveCount(0);
+  await ledger.locator('ion-segment-button', { hasText: 'Realizados' }).click();
+  await expect(ledger.locator('.fila', { hasText: 'Gastos de escrituración' })).toContainText('Por procesar');
 });
 
 test('a declined card and an empty form say why, and the form stays', async ({ page, sandboxRequests }) => {

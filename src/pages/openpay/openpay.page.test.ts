@@ -42,10 +42,12 @@ describe('OpenpayPage', () => {
   let el: HTMLElement;
   let browser: FakeInAppBrowser;
   const alert = vi.fn(() => Promise.resolve(undefined));
+  const pop = vi.fn(() => Promise.resolve(true));
 
   beforeEach(async () => {
     alert.mockClear();
-    http = configurePageTest({ ui: { alert } });
+    pop.mockClear();
+    http = configurePageTest({ ui: { alert }, nav: { pop } });
     TestBed.inject(TolvekServicesProvider).token = 'tk';
     gateway = TestBed.inject(FakePaymentGateway);
     browser = TestBed.inject(FakeInAppBrowser);
@@ -128,6 +130,13 @@ describe('OpenpayPage', () => {
     );
     expect(registros()).toEqual(['9115', '9199', '9112']);
     expect(Object.values(page.credentialsForm.getRawValue())).toEqual(['', '', '', '', '']);
+
+    // The way on besides the back arrow: the same pop, after which the confirmation closes itself.
+    const volver = [...el.querySelectorAll<HTMLElement>('.resultado ion-button')].find(
+      (b) => b.textContent?.trim() === 'Volver a Mis pagos',
+    );
+    volver?.click();
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, (r: TestRequest) => void, string]>([

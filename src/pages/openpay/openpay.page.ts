@@ -9,6 +9,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_SETTINGS } from '../../core/settings';
+import { IonNav } from '../../core/ion-nav';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { DeviceInfo } from '../../platform/device';
@@ -77,6 +78,7 @@ export class OpenpayPage implements OnDestroy {
   private readonly ui = inject(UiService);
   private readonly log = inject(DebugLog);
   private readonly cargos = inject(CargosService);
+  private readonly nav = inject(IonNav);
 
   /** The payment description as built by the confirmation screen, ending in ",". */
   readonly descripcion = input('');
@@ -244,6 +246,11 @@ export class OpenpayPage implements OnDestroy {
   }
 
   /** "Abrir la página de tu banco", at the customer's tap, after the browser refused the window. */
+  /** "Volver a Mis pagos": as the back arrow, and the confirmation under this screen then closes itself. */
+  protected volverAPagos(): void {
+    void this.nav.pop().catch((error: unknown) => this.log.failure(error));
+  }
+
   abrirPaginaBanco(): void {
     const ventana = this.browser.open(this.paginaBanco);
     if (!ventana) {
