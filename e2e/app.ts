@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const ACCOUNTS = {
   cliente: { email: 'cliente@example.com', password: 'Casa+Nueva#1' },
@@ -197,4 +197,16 @@ export async function camera(page: Page, tap: () => Promise<void>, photo: Buffer
   const chooser = page.waitForEvent('filechooser');
   await tap();
   await (await chooser).setFiles({ name: 'grieta.jpg', mimeType: 'image/jpeg', buffer: photo });
+}
+
+/** Selects the element's text as a long press would, and gives back what the page would copy. */
+export function selectedText(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const selection = getSelection()!;
+    selection.removeAllRanges();
+    selection.addRange(range);
+    return selection.toString();
+  });
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, openMenu } from './app';
+import { openApp, openMenu, selectedText } from './app';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
@@ -104,6 +104,11 @@ test('the terms and the privacy notice open from the side menu and zoom with the
     await page.locator('ion-menu').getByRole('button', { name: entry }).click();
     await expect(page.getByRole('document', { name })).toBeVisible();
     await expect(page.locator(`${screen} canvas`)).toHaveCount(3);
+    // Each page carries its text, for screen readers and to be selected, lying over the drawn words.
+    const texto = page.locator(`${screen} .pdf-page .textLayer`);
+    await expect(texto).toHaveCount(3);
+    await expect(texto.first()).toContainText(name === 'Aviso de privacidad' ? /privacidad/i : /términos/i);
+    expect(await selectedText(texto.first().locator('span').first())).not.toBe('');
     await expectAccessible(page, name);
     const fitted = await firstPageWidth(page, screen);
     const viewport = page.viewportSize()?.width ?? 390;

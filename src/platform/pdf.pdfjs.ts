@@ -102,15 +102,15 @@ export class PdfjsRenderer extends PdfRenderer {
       const width = container.clientWidth || view?.innerWidth || 360;
       const density = view?.devicePixelRatio ?? 1;
       const sheets = pages.map((page) =>
-        this.sheet(page, pageLayout(width, page.getViewport({ scale: 1 }), options.zoom, density)),
+        this.sheet(pdfjs, page, pageLayout(width, page.getViewport({ scale: 1 }), options.zoom, density)),
       );
 
       const first = Math.min(Math.max(Math.trunc(options.page ?? 1), 1), count) - 1;
       // The page the user looks at is drawn before the old canvases go, so a zoom change does not flash blank.
       await sheets[first].draw();
       if (!isLatest()) return { pages: count };
-      container.replaceChildren(...sheets.map((s) => s.canvas));
-      if (options.page !== undefined) sheets[first].canvas.scrollIntoView?.({ block: 'start' });
+      container.replaceChildren(...sheets.map((s) => s.element));
+      if (options.page !== undefined) sheets[first].element.scrollIntoView?.({ block: 'start' });
 
       for (const [i, sheet] of sheets.entries()) {
         if (!isLatest()) break;
@@ -122,24 +122,45 @@ export class PdfjsRenderer extends PdfRenderer {
     }
   }
 
-  private sheet(page: PDFPageProxy, layout: PageLayout): { canvas: HTMLCanvasElement; draw: () => Promise<void> } {
-    const canvas = this.document.createElement('canvas');
-    canvas.width = layout.pixelWidth;
-    canvas.height = layout.pixelHeight;
-    Object.assign(canvas.style, {
-      display: 'block',
+  /**
+   * One page: its canvas, and over it pdf.js's text layer, transparent text placed where the canvas draws it,
+   * so that a screen reader reads the page and a finger selects and copies from it (a CLABE, a reference).
+   */
+  private sheet(
+    pdfjs: Pdfjs,
+    page: PDFPageProxy,
+    layout: PageLayout,
+  ): { element: HTMLElement; draw: () => Promise<void> } {
+    const element = this.document.createElement('div');
+    element.className = 'pdf-page';
+    Object.assign(element.style, {
+      position: 'relative',
       width: `${layout.cssWidth}px`,
       height: `${layout.cssHeight}px`,
       margin: `0 auto ${PAGE_GAP_PX}px`,
       background: '#fff',
     });
+    const canvas = this.document.createElement('canvas');
+    canvas.width = layout.pixelWidth;
+    canvas.height = layout.pixelHeight;
+    canvas.setAttribute('aria-hidden', 'true');
+    Object.assign(canvas.style, { display: 'block', width: '100%', height: '100%' });
+    const text = this.document.createElement('div');
+    text.className = 'textLayer';
+    // pdf.js sizes the layer and its text from this factor: CSS pixels per PDF point.
+    text.style.setProperty('--total-scale-factor', String(layout.scale));
+    element.append(canvas, text);
+
+    const viewport = page.getViewport({ scale: layout.scale });
     const r = layout.pixelRatio;
-    const draw = () =>
-      page.render({
-        canvas,
-        viewport: page.getViewport({ scale: layout.scale }),
-        transform: r === 1 ? undefined : [r, 0, 0, r, 0, 0],
-      }).promise;
-    return { canvas, draw };
+    const draw = async () => {
+      const textLayer = new pdfjs.TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport });
+      await Promise.all([
+        page.render({ canvas, viewport, transform: r === 1 ? undefined : [r, 0, 0, r, 0, 0] }).promise,
+        // A page whose text cannot be read is still shown: the picture is what every reader needs.
+        textLayer.render().catch(() => undefined),
+      ]);
+    };
+    return { element, draw };
   }
 }
