@@ -1,11 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { type SandboxHandle, startSandbox } from '../sandbox/src/server';
-import { ACCOUNTS, answerAlert, openApp, openMenu, settle, signIn } from './app';
+import { ACCOUNTS, answerAlert, openApp, openMenu, selectedText, settle, signIn } from './app';
 import { expectAccessible } from './a11y';
 import { test as base, expect, type LoggedRequest } from './fixtures';
+
+/** The CLABE as the transfer sheet prints it, in groups of 3, 3, 4, 4 and 4 digits. */
+const CLABE = /^\d{3} \d{3} \d{4} \d{4} \d{4}$/;
 
 /**
  * Payments change the ledger (a paid entry awaits processing), so each journey here gets a sandbox of its own,
@@ -78,7 +81,21 @@ async function llenar(tarjeta: Locator, number: string): Promise<void> {
   await field('Código de seguridad').fill(CARD.cvv);
 }
 
-test('a transfer shows its SPEI sheet, which zooms', async ({ page, sandboxRequests }) => {
+test('a transfer shows its SPEI sheet, which zooms, shares and downloads', async ({ page, sandboxRequests }) => {
+  // A phone's share sheet, as the Web Share API gives it: it notes the file it was handed.
+  await page.addInitScript(() => {
+    const shared: { name: string; type: string; head: string }[] = [];
+    Object.assign(window, { shared });
+    Object.defineProperty(Navigator.prototype, 'canShare', {
+      value: (data: ShareData) => (data.files?.length ?? 0) > 0,
+    });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      value: async (data: ShareData) => {
+        for (const file of data.files ?? [])
+          shared.push({ name: file.name, type: file.type, head: await file.slice(0, 5).text() });
+      },
+    });
+  });
   const ledger = await ledgerOf(page, ACCOUNTS.cliente);
   const confirmacion = await confirmar(page, ledger, ['Gastos de escrituración']);
   await expect(confirmacion.locator('ion-footer ion-button')).toHaveText([
@@ -107,7 +124,26 @@ test('a transfer shows its SPEI sheet, which zooms', async ({ page, sandboxReque
     )
     .toBeGreaterThan(1000);
   await page.screenshot({ path: `${SHOTS}/pago-ficha-spei.png` });
+  // The sheet's text lies over its picture: the CLABE can be selected and copied whole, and is read aloud.
+  const clabe = confirmacion.locator('app-pdf-document .textLayer span').filter({ hasText: CLABE }).first();
+  await expect(clabe).toBeAttached();
+  expect(await selectedText(clabe)).toMatch(CLABE);
+  await expect(confirmacion.getByRole('document')).toContainText('CLABE');
   await expectAccessible(page, 'ficha de transferencia');
+
+  await confirmacion.getByRole('button', { name: 'Compartir' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+    .toEqual([{ name: 'ficha-de-pago-spei.pdf', type: 'application/pdf', head: '%PDF-' }]);
+  const descarga = page.waitForEvent('download');
+  await confirmacion.getByRole('button', { name: 'Descargar' }).click();
+  const archivo = await descarga;
+  expect(archivo.suggestedFilename()).toBe('ficha-de-pago-spei.pdf');
+  expect(
+    readFileSync(await archivo.path())
+      .subarray(0, 5)
+      .toString(),
+  ).toBe('%PDF-');
 
   const width = await canvas.evaluate((c) => c.getBoundingClientRect().width);
   await confirmacion.getByRole('button', { name: 'Acercar' }).click();

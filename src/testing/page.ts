@@ -6,6 +6,8 @@ import { IonNav } from '../core/ion-nav';
 import { provideIonic } from '../core/ionic.providers';
 import { APP_SETTINGS, type AppSettings, DEFAULT_SETTINGS } from '../core/settings';
 import { provideFakeDevice } from '../platform';
+import { DocumentShare } from '../platform/document-share';
+import { FakeDocumentShare } from '../platform/document-share.fake';
 import { UiService } from '../core/ui.service';
 import { SCREENS, type ScreenTable } from '../core/navigation';
 import { SCREEN_TABLE } from '../app/screens';
@@ -36,6 +38,9 @@ export function configurePageTest(options: PageTestOptions = {}): HttpTestingCon
       provideHttpClient(),
       provideHttpClientTesting(),
       provideFakeDevice(),
+      // Not in the fake device layer: the real one is provided where it is used (see DocumentShare).
+      { provide: FakeDocumentShare, useFactory: () => new FakeDocumentShare() },
+      { provide: DocumentShare, useExisting: FakeDocumentShare },
       { provide: SCREENS, useValue: { ...SCREEN_TABLE, ...options.screens } },
       { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, apiBaseUrl: TEST_API, ...options.settings } },
       ...(options.nav === undefined ? [] : [{ provide: IonNav, useValue: options.nav }]),

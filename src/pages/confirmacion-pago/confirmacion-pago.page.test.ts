@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import type { HttpTestingController } from '@angular/common/http/testing';
 import localeEsMx from '@angular/common/locales/es-MX';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FakeDocumentShare } from '../../platform/document-share.fake';
 import { FakePdfRenderer } from '../../platform/pdf.fake';
 import { Pago, PagosService } from '../../services/payments/pagos.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
@@ -163,6 +164,55 @@ describe('ConfirmacionPagoPage', () => {
     expect(alert).toHaveBeenCalledExactlyOnceWith({ header: 'Error', message, buttons: ['Aceptar'] });
     expect(pagos.isInProgrss).toBe(false);
     expect(botones(fixture)).toEqual(['Pago Con Tarjeta', 'Transferencia Interbancaria']);
+  });
+
+  describe('the sheet on screen', () => {
+    async function conFicha(bytes: ArrayBuffer) {
+      const fixture = await abrir();
+      const done = fixture.componentInstance.buildPDF();
+      http
+        .expectOne((r) => r.url.startsWith(`${TEST_API}profile/pagos/transferencia`))
+        .flush(JSON.stringify({ code: 0, data: { id: 'trq7x' } }));
+      (await vi.waitFor(() => http.expectOne((r) => r.url.startsWith(`${TEST_API}transferencia`)))).flush(bytes);
+      await done;
+      await fixture.whenStable();
+      return fixture;
+    }
+    const boton = (fixture: ComponentFixture<ConfirmacionPagoPage>, nombre: string) =>
+      [...el(fixture).querySelectorAll<HTMLElement>('.ficha-acciones ion-button')].find(
+        (b) => b.textContent?.trim() === nombre,
+      );
+
+    it.each<[string, FakeDocumentShare['answer'], number]>([
+      ['shared', 'compartido', 0],
+      ['closed without choosing', 'cancelado', 0],
+      ['refused by the device, so saved instead', new Error('NotAllowedError: Permission denied'), 1],
+    ])('"Compartir" hands the PDF to the share sheet: %s', async (_case, answer, saves) => {
+      const share = TestBed.inject(FakeDocumentShare);
+      share.answer = answer;
+      const bytes = new ArrayBuffer(4);
+      const fixture = await conFicha(bytes);
+      expect([...el(fixture).querySelectorAll('.ficha-acciones ion-button')].map((b) => b.textContent?.trim())).toEqual(
+        ['Compartir', 'Descargar'],
+      );
+      boton(fixture, 'Compartir')?.click();
+      await fixture.whenStable();
+      expect(share.shared).toEqual([
+        { name: 'ficha-de-pago-spei.pdf', type: 'application/pdf', bytes, title: 'Ficha de pago por transferencia' },
+      ]);
+      expect(share.saved).toHaveLength(saves);
+    });
+
+    it('where the device cannot share files only "Descargar" is offered, and it saves the PDF', async () => {
+      const share = TestBed.inject(FakeDocumentShare);
+      share.shareable = false;
+      const bytes = new ArrayBuffer(4);
+      const fixture = await conFicha(bytes);
+      expect(boton(fixture, 'Compartir')).toBeUndefined();
+      boton(fixture, 'Descargar')?.click();
+      expect(share.saved.map((d) => [d.name, d.bytes])).toEqual([['ficha-de-pago-spei.pdf', bytes]]);
+      expect(share.shared).toEqual([]);
+    });
   });
 
   it("never shows an earlier screen's sheet on a later one, whose busy state is its own", async () => {

@@ -15,6 +15,7 @@ import { nextZoom } from '../../components/pdf-document/zoom';
 import { DebugLog } from '../../core/debug-log.service';
 import { money } from '../../core/format';
 import { Navigation } from '../../core/navigation';
+import { DocumentShare, type SharedDocument } from '../../platform/document-share';
 import { Pago, PagosService } from '../../services/payments/pagos.service';
 import { texto } from '../../core/records';
 import { UiService } from '../../core/ui.service';
@@ -25,6 +26,9 @@ import {
   montoTexto,
   superaLimiteTarjeta,
 } from '../../services/payments/cobro';
+
+const FICHA_NOMBRE = 'ficha-de-pago-spei.pdf';
+const FICHA_TITULO = 'Ficha de pago por transferencia';
 
 /** The entries chosen on the ledger and their total, and the two ways to pay them: transfer or card. */
 @Component({
@@ -51,6 +55,7 @@ export class ConfirmacionPagoPage {
   private readonly ui = inject(UiService);
   private readonly log = inject(DebugLog);
   protected readonly pagosService = inject(PagosService);
+  private readonly documentos = inject(DocumentShare);
 
   /** The ledger's selection as it was pushed; the screen shows the service's own, which is the same. */
   readonly dataPagar = input<readonly Pago[]>([]);
@@ -61,11 +66,15 @@ export class ConfirmacionPagoPage {
   // Set while the card screen is the one above: when it closes, this screen closes too.
   private tarjetaEncima = false;
   private reciboVisible = false;
+  /** The sheet is on screen: it can be shared or saved, by the share sheet only where the device has one. */
+  protected readonly fichaLista = signal(false);
+  protected readonly compartible = signal(false);
 
   protected readonly money = money;
   protected readonly texto = texto;
   protected readonly superaLimiteTarjeta = superaLimiteTarjeta;
   protected readonly TEXTO_LIMITE_TARJETA = TEXTO_LIMITE_TARJETA;
+  protected readonly FICHA_TITULO = FICHA_TITULO;
 
   constructor() {
     // A receipt of an earlier transfer must never show for this selection, nor its request keep this one busy.
@@ -114,6 +123,32 @@ export class ConfirmacionPagoPage {
 
   onPDFLoad(): void {
     this.reciboVisible = true;
+    const ficha = this.ficha();
+    this.compartible.set(ficha !== null && this.documentos.canShare(ficha));
+    this.fichaLista.set(ficha !== null);
+  }
+
+  /** "Compartir": the device's share sheet; where it refuses the file, the sheet is saved instead. */
+  protected async compartirFicha(): Promise<void> {
+    const ficha = this.ficha();
+    if (!ficha) return;
+    try {
+      await this.documentos.share(ficha);
+    } catch (error) {
+      this.log.failure(error);
+      this.documentos.save(ficha);
+    }
+  }
+
+  /** "Descargar". */
+  protected descargarFicha(): void {
+    const ficha = this.ficha();
+    if (ficha) this.documentos.save(ficha);
+  }
+
+  private ficha(): SharedDocument | null {
+    const recibo = this.pagosService.pdfData;
+    return recibo ? { name: FICHA_NOMBRE, type: 'application/pdf', bytes: recibo.data, title: FICHA_TITULO } : null;
   }
 
   /**
