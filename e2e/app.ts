@@ -10,8 +10,8 @@ export const ACCOUNTS = {
   ventas: { email: 'ventas@example.com', password: 'Ventas 2026' },
 } as const;
 
-/** Opens the app with the hardware back button enabled, as on a phone. */
-export async function openApp(page: Page): Promise<void> {
+/** Opens the app with the hardware back button enabled, as on a phone; in Ionic's iOS look when asked. */
+export async function openApp(page: Page, look: 'md' | 'ios' = 'md'): Promise<void> {
   // Ionic starts listening for the phone's back button at an idle moment after start; this notes when it does.
   await page.addInitScript(() => {
     const add = EventTarget.prototype.addEventListener;
@@ -20,7 +20,7 @@ export async function openApp(page: Page): Promise<void> {
       return add.apply(this, args);
     };
   });
-  await page.goto('/?ionic:hardwareBackButton=true');
+  await page.goto(`/?ionic:hardwareBackButton=true${look === 'ios' ? '&ionic:mode=ios' : ''}`);
   await expect(page.getByRole('tab', { name: 'Catálogo' })).toBeVisible();
 }
 

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { type SandboxHandle, startSandbox } from '../sandbox/src/server';
 import { ACCOUNTS, answerAlert, openApp, openMenu, selectedText, settle, signIn } from './app';
 import { expectAccessible } from './a11y';
+import { layoutFaults, setTextSize } from './text-size';
 import { test as base, expect, type LoggedRequest } from './fixtures';
 
 /** The CLABE as the transfer sheet prints it, in groups of 3, 3, 4, 4 and 4 digits. */
@@ -43,8 +44,12 @@ const test = base.extend<{ sandbox: SandboxHandle }>({
 const SHOTS = 'test-results/screens';
 const CARD = { holder: 'María Fernanda González', month: '12', year: '30', cvv: '123' };
 
-async function ledgerOf(page: Page, account: { email: string; password: string }): Promise<Locator> {
-  await openApp(page);
+async function ledgerOf(
+  page: Page,
+  account: { email: string; password: string },
+  look: 'md' | 'ios' = 'md',
+): Promise<Locator> {
+  await openApp(page, look);
   await signIn(page, account);
   await answerAlert(page, 'Continuar');
   await expect(page.locator('page-home')).toBeVisible();
@@ -194,6 +199,21 @@ test('an approved card completes, and the ledger shows the entry awaiting proces
   await ledger.locator('ion-segment-button', { hasText: 'Realizados' }).click();
   await expect(ledger.locator('.fila', { hasText: 'Gastos de escrituración' })).toContainText('Por procesar');
 });
+
+for (const look of ['md', 'ios'] as const) {
+  test(`at 200 % text in the ${look} look the card result keeps its amount and words whole`, async ({ page }) => {
+    await setTextSize(page, 200);
+    const ledger = await ledgerOf(page, ACCOUNTS.cliente, look);
+    const tarjeta = await pagarConTarjeta(page, await confirmar(page, ledger, ['Gastos de escrituración']));
+    await llenar(tarjeta, '4111111111111111');
+    await tarjeta.getByRole('button', { name: 'Pagar' }).click();
+    await expect(tarjeta.locator('.resultado .estatus')).toHaveText('Completado');
+    await tarjeta.getByRole('button', { name: 'Volver a Mis pagos' }).scrollIntoViewIfNeeded();
+    await settle(page, 'el resultado del pago');
+    await page.screenshot({ path: `${SHOTS}/200/${look}-pago-resultado.png` });
+    expect(await layoutFaults(page, { splits: true })).toEqual([]);
+  });
+}
 
 test('a 3-D Secure card opens the bank check and is verified once', async ({ page, sandboxRequests }) => {
   // The page's clock, so that the web fallback's 7 s can be passed without waiting them out.

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { ACCOUNTS, answerAlert, openApp, openEntry, openMenu, signIn, signInCustomer } from './app';
+import type { Locator, Page } from '@playwright/test';
+import { ACCOUNTS, answerAlert, openApp, openEntry, openMenu, settle, signIn, signInCustomer } from './app';
 import { expect, test } from './fixtures';
 import { layoutFaults, setTextSize } from './text-size';
 
@@ -121,6 +121,13 @@ test('at 100 % text the same checks hold on the ledger with its total', async ({
   await ledger.getByRole('button', { name: 'Seleccionar Gastos de escrituración' }).click();
   await expect(ledger.locator('ion-footer')).toContainText('1 concepto');
   expect(await layoutFaults(page)).toEqual([]);
+  await ledger.locator('app-back-button').click();
+
+  // Beside its icon in the house's areas, "Construcción:" stays one word at the usual size too.
+  await page.locator('page-home button.casa').click();
+  await expect(page.locator('page-detalle-vivienda')).toContainText('Construcción:');
+  await settle(page, 'la vivienda');
+  expect(await layoutFaults(page, { splits: true })).toEqual([]);
 });
 
 test('at 200 % text the password change names its fields above them, since their placeholders would be cut', async ({
@@ -134,3 +141,62 @@ test('at 200 % text the password change names its fields above them, since their
   await expect(pantalla.getByText('MODIFICAR CONTRASEÑA')).toBeVisible();
   await fits(page, 'cambiar-contrasenia', ['Contraseña actual', 'Nueva contraseña', 'Repetir nueva contraseña']);
 });
+
+/** At rest, in the screenshot of its look, with no amount and no word drawn across two lines, and nothing cut. */
+async function whole(page: Page, look: string, name: string, show?: Locator): Promise<void> {
+  // The check reads the whole screen; the screenshot shows the part with the amounts.
+  await show?.scrollIntoViewIfNeeded();
+  await settle(page, name);
+  await page.screenshot({ path: `${SHOTS}/${look}-${name}.png` });
+  expect.soft(await layoutFaults(page, { splits: true }), `${look} ${name}`).toEqual([]);
+}
+
+for (const look of ['md', 'ios'] as const) {
+  test(`at 200 % text in the ${look} look no amount and no word is split across lines`, async ({ page }) => {
+    await openApp(page, look);
+    await openMenu(page);
+    await page.locator('ion-menu').getByRole('button', { name: 'Simulador de Crédito' }).click();
+    await page.locator('page-simulador-credito').getByRole('button', { name: 'Simular' }).click();
+    const simulacion = page.locator('page-detalle-simulador');
+    await expect(simulacion.locator('.fila').first()).toBeVisible();
+    await whole(page, look, 'simulacion');
+    await simulacion.locator('app-back-button').click();
+    await page.locator('page-simulador-credito app-back-button').click();
+    await expect(page.locator('page-simulador-credito')).toHaveCount(0);
+
+    await signInCustomer(page, ACCOUNTS.cliente);
+    const home = page.locator('page-home');
+    await expect(home.locator('button.casa')).toBeVisible();
+    await expect(home.locator('.monto').first()).toBeVisible();
+    await whole(page, look, 'inicio-montos', home.locator('.monto').first());
+
+    await home.locator('button.casa').click();
+    const casa = page.locator('page-detalle-vivienda');
+    await expect(casa).toContainText('Construcción:');
+    await whole(page, look, 'vivienda', casa.locator('.areas'));
+    await casa.locator('app-back-button').click();
+    await expect(casa).toHaveCount(0);
+
+    await openEntry(page, 'Mis pagos');
+    const ledger = page.locator('page-pagos-realizados-realizar');
+    await expect(ledger.locator('.fila').first()).toBeVisible();
+    await ledger.getByRole('button', { name: 'Seleccionar Gastos de escrituración' }).click();
+    await expect(ledger.locator('ion-footer')).toContainText('1 concepto');
+    await whole(page, look, 'por-pagar');
+    await ledger.locator('ion-footer').getByRole('button', { name: 'Continuar' }).click();
+    const review = page.locator('page-confirmacion-pago');
+    await expect(review.locator('.total')).toBeVisible();
+    await whole(page, look, 'confirmacion-montos');
+    await review.getByRole('button', { name: 'Regresar' }).click();
+    await expect(review).toHaveCount(0);
+
+    await ledger.locator('ion-segment-button', { hasText: 'Realizados' }).click();
+    const pagado = ledger.locator('.fila', { hasText: 'Apartado' });
+    await expect(pagado).toBeVisible();
+    await whole(page, look, 'realizados');
+    await pagado.click();
+    const detalle = page.locator('page-pagos-pendientes');
+    await expect(detalle.locator('.monto')).toBeVisible();
+    await whole(page, look, 'pago-detalle');
+  });
+}

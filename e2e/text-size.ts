@@ -12,7 +12,7 @@ export async function setTextSize(page: Page, percent: number): Promise<void> {
 }
 
 export interface LayoutFault {
-  fault: 'off screen' | 'clipped' | 'scrolls sideways';
+  fault: 'off screen' | 'clipped' | 'scrolls sideways' | 'split';
   /** The element whose text it is, as tag.class. */
   where: string;
   text: string;
@@ -20,12 +20,16 @@ export interface LayoutFault {
 
 /**
  * What does not fit on the screen as drawn now: text that runs past the screen's edges, text cut by a box that
- * hides its overflow (an ellipsis included), and boxes that scroll sideways. Walks the rendered tree through
+ * hides its overflow (an ellipsis included), and boxes that scroll sideways. With `splits`, also an amount or a
+ * word drawn across two lines ("$ 65,000.0" / "0", "manteni" / "miento"): each amount ("$" and its figure
+ * included) and each word is measured through a Range, and more than one line box is a split. A word may break
+ * after a hyphen of its own, and at a hyphenation point where the browser hyphenates Spanish (it then draws the
+ * hyphen): a word of letters only in a box with `hyphens: auto`, when this browser hyphenates at all. Walks the rendered tree through
  * shadow roots, so Ionic's own parts (titles, labels, alerts) count. Hidden pages and closed overlays are not
  * drawn and are skipped, and so are the page under an open side menu and text for screen readers only. A box marked data-scrolls-sideways is meant to (a photo strip).
  */
-export function layoutFaults(page: Page): Promise<LayoutFault[]> {
-  return page.evaluate(() => {
+export function layoutFaults(page: Page, options: { splits?: boolean } = {}): Promise<LayoutFault[]> {
+  return page.evaluate(({ splits }) => {
     const width = document.documentElement.clientWidth;
     const faults: LayoutFault[] = [];
     const seen = new Set<string>();
@@ -88,6 +92,51 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
         if (scrolls(style.overflowY)) checkY = false;
       }
       if (checkX && rects.some((t) => t.left < -1 || t.right > width + 1)) add('off screen', owner, content);
+      if (splits) checkSplits(text, owner);
+    };
+
+    // Whether this browser hyphenates Spanish at all: a long word in a narrow box breaks only if it does.
+    const hyphenates = (() => {
+      const probe = document.createElement('div');
+      probe.lang = 'es-MX';
+      probe.style.cssText = 'position:absolute;visibility:hidden;width:4em;hyphens:auto;overflow-wrap:normal';
+      document.body.append(probe);
+      probe.textContent = 'a';
+      const line = probe.offsetHeight;
+      probe.textContent = 'anticonstitucionalmente';
+      const word = probe.offsetHeight;
+      probe.remove();
+      return word > line * 1.5;
+    })();
+    // An amount with its sign, or a word up to a hyphen of its own (a line may break after that).
+    const token = /\$ ?\d[\d,]*(?:\.\d+)?|[^\s\u2010-\u2014-]+[\u2010-\u2014-]?/gu;
+    /** The width a line has in the element's text: that of its first box not laid out by a flex or grid row. */
+    const lineWidth = (el: Element): number => {
+      let box: Element = el;
+      for (let parent = drawnParent(box); parent; parent = drawnParent(box)) {
+        if (!/flex|grid/.test(getComputedStyle(parent).display)) break;
+        box = parent;
+      }
+      const style = getComputedStyle(box);
+      return box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    };
+    const checkSplits = (text: Text, owner: Element) => {
+      const style = getComputedStyle(owner);
+      const range = document.createRange();
+      for (const m of text.data.matchAll(token)) {
+        range.setStart(text, m.index);
+        range.setEnd(text, m.index + m[0].length);
+        const tops: number[] = [];
+        for (const r of range.getClientRects()) {
+          if (r.width > 0 && r.height > 0 && !tops.some((t) => Math.abs(t - r.top) < r.height / 2)) tops.push(r.top);
+        }
+        if (tops.length < 2) continue;
+        // A token wider than the line it stands in (a 20-character charge id at 200 %) cannot help breaking.
+        const width = [...range.getClientRects()].reduce((sum, r) => sum + r.width, 0);
+        if (width > lineWidth(owner)) continue;
+        const hyphenated = hyphenates && style.hyphens === 'auto' && /^\p{L}+$/u.test(m[0]);
+        if (!hyphenated) add('split', owner, m[0]);
+      }
     };
 
     const walk = (root: Node) => {
@@ -104,5 +153,5 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
     // An open side menu covers the page: only the menu is read then.
     walk(document.querySelector('ion-menu.show-menu') ?? document.body);
     return faults;
-  });
+  }, options);
 }
