@@ -200,3 +200,15 @@ for (const look of ['md', 'ios'] as const) {
     await whole(page, look, 'pago-detalle');
   });
 }
+
+for (const look of ['md', 'ios'] as const) {
+  test(`at 200 % text in the ${look} look the warranty list out of warranty fits and says why`, async ({ page }) => {
+    await openApp(page, look);
+    await signInCustomer(page, { email: 'cliente4@example.com', password: 'Casa+Nueva#4' });
+    await openEntry(page, 'Reportes de garantía');
+    const list = page.locator('page-reportes-garantia');
+    await expect(list.locator('ion-footer')).toContainText('Tu garantía terminó el');
+    // Two one-word tabs too wide to stand side by side go one under the other, neither cut.
+    await whole(page, look, 'reportes-vencida');
+  });
+}
