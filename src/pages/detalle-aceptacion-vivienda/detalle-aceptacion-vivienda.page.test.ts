@@ -137,9 +137,14 @@ describe('DetalleAceptacionViviendaPage', () => {
     expect(page.fotografia()).toHaveLength(3);
     for (const round of [1, 2]) {
       page.enviarFotos();
-      const uploads = http.match(`${TEST_API}reporte/garantia/RE-5001`);
-      expect(uploads).toHaveLength(3);
-      uploads.forEach((u) => u.flush({ code: 0, data: {} }));
+      // Two at a time: each answered brings the next.
+      let sent = 0;
+      await vi.waitFor(() => {
+        const uploads = http.match(`${TEST_API}reporte/garantia/RE-5001`);
+        uploads.forEach((u) => u.flush({ code: 0, data: {} }));
+        sent += uploads.length;
+        expect(sent).toBe(3);
+      });
       await vi.waitFor(() => expect(alert).toHaveBeenCalledTimes(3 * round));
     }
     expect(alert).toHaveBeenCalledWith({ header: 'Actualizacion Reporte', message: 'Fotos recibidas con exito' });

@@ -150,10 +150,13 @@ describe('DetalleReportePage', () => {
     await take('A', 'B', 'C');
 
     const sending = page.enviarFotos();
-    const [a, b, c] = uploads();
+    // Two on their way at once: the third goes once one of them is in.
+    const [a, b] = uploads();
+    expect(uploads()).toEqual([]);
     a.flush({ code: 0, msg: 'ok' });
     b.flush({ code: 0, msg: 'ok' });
     await settle();
+    const [c] = uploads();
     // Three stored, one on its way to the gallery and one new: the report is full.
     await page.anadirfotografia();
     expect(alert).toHaveBeenLastCalledWith({ header: 'Error', subHeader: 'No se pueden enviar más de 6 imagenes' });

@@ -73,7 +73,19 @@ describe('NuevoReportePage', () => {
     }
     return pictures;
   }
-  const evidencia = (request: TestRequest) => (request.request.body as FormData).get('evidencia');
+  const evidencia = (request: TestRequest) => String((request.request.body as FormData).get('evidencia'));
+  /** Answers the uploads as they go out, two at a time, by the photo each carries; gives the photos sent, in order. */
+  async function answerUploads(answer: (upload: TestRequest, picture: string) => void): Promise<string[]> {
+    const sent: string[] = [];
+    for (let round = uploads(); round.length > 0; round = uploads()) {
+      for (const upload of round) {
+        sent.push(evidencia(upload));
+        answer(upload, evidencia(upload));
+      }
+      await settle();
+    }
+    return sent;
+  }
 
   it.each([
     ['uploads 2 and 3', [1, 2], 'no llegaron las fotos 2 y 3'],
@@ -89,9 +101,10 @@ describe('NuevoReportePage', () => {
       report.flush({ code: 0, msg: 'ok', data: { idImg: 'RG-9' } });
       await settle();
       expect(messages()).toHaveLength(4);
-      const firstRound = uploads();
-      expect(firstRound.map(evidencia)).toEqual(pictures);
-      firstRound.forEach((upload, i) => (failing.includes(i) ? fail(upload) : upload.flush({ code: 0, msg: 'ok' })));
+      const firstRound = await answerUploads((upload, picture) =>
+        failing.includes(pictures.indexOf(picture)) ? fail(upload) : upload.flush({ code: 0, msg: 'ok' }),
+      );
+      expect(firstRound).toEqual(pictures);
       await first;
 
       expect(alertTexts()).toEqual([
@@ -105,9 +118,7 @@ describe('NuevoReportePage', () => {
       const { done: second } = await send();
       expect(created()).toEqual([]);
       expect(messages()).toEqual([]);
-      const secondRound = uploads();
-      expect(secondRound.map(evidencia)).toEqual(left);
-      secondRound.forEach((upload) => upload.flush({ code: 0, msg: 'ok' }));
+      expect(await answerUploads((upload) => upload.flush({ code: 0, msg: 'ok' }))).toEqual(left);
       await second;
       await settle();
 
@@ -192,7 +203,7 @@ describe('NuevoReportePage', () => {
     created()[0].flush({ code: 0, msg: 'ok', data: { idImg: 'RG-9' } });
     await settle();
     messages().forEach((m) => m.flush({ status: 'ok' }));
-    for (const upload of uploads()) upload.flush({ code: 0, msg: 'ok' });
+    expect(await answerUploads((upload) => upload.flush({ code: 0, msg: 'ok' }))).toHaveLength(3);
     await done;
     await settle();
 
@@ -235,7 +246,8 @@ describe('NuevoReportePage', () => {
     const { done } = await send();
     created()[0].flush({ code: 0, msg: 'ok', data: { idImg: 'RG-9' } });
     await settle();
-    uploads().forEach((upload, i) => (i === 0 ? upload.flush({ code: 0, msg: 'ok' }) : fail(upload)));
+    let answered = 0;
+    await answerUploads((upload) => (answered++ === 0 ? upload.flush({ code: 0, msg: 'ok' }) : fail(upload)));
     await done;
 
     for (let i = 0; i < 3; i++) await page.anadirfotografia();

@@ -19,15 +19,22 @@ export interface EnvioDeFotos {
   fallidas: Foto[];
 }
 
-/** Uploads photos to a warranty report (or a delivery report): one request per photo, all at once. */
+/**
+ * Photos on their way at once. A phone's uplink shared by five photos of a few hundred KB gets none of them
+ * through before the reply time-out; two keep the line busy and each photo arrives in seconds.
+ */
+export const SUBIDAS_A_LA_VEZ = 2;
+
+/** Uploads photos to a warranty report (or a delivery report): one request per photo, two at a time. */
 @Injectable({ providedIn: 'root' })
 export class ReportPhotos {
   private readonly api = inject(TolvekServicesProvider);
   private readonly log = inject(DebugLog);
 
   /**
-   * Sends each photo to the report `folio`. `alRecibir` runs for each accepted photo as its reply arrives,
-   * with its count from 1 in arrival order. Resolves once every upload has ended.
+   * Sends each photo to the report `folio`, in order. `alRecibir` runs for each accepted photo as its reply
+   * arrives, with its count from 1 in arrival order. A fault costs only the photos on their way then; the rest
+   * still go. Resolves once every upload has ended.
    */
   async enviar(
     folio: unknown,
@@ -35,18 +42,21 @@ export class ReportPhotos {
     alRecibir?: (foto: Foto, n: number) => void,
   ): Promise<EnvioDeFotos> {
     const resultado: EnvioDeFotos = { recibidas: [], fallidas: [] };
-    await Promise.all(
-      fotos.map(async (foto) => {
+    let siguiente = 0;
+    const enviarLasQueSiguen = async () => {
+      while (siguiente < fotos.length) {
+        const foto = fotos[siguiente++];
         const envio = await outcome(this.log, this.api.nuevoReporteImagen(texto(folio), foto.src));
         if (envio.kind === 'ok') {
           resultado.recibidas.push(foto);
           alRecibir?.(foto, resultado.recibidas.length);
-          return;
+          continue;
         }
         if (envio.kind === 'refused') this.log.info('Foto rechazada', envio.reply.msg);
         resultado.fallidas.push(foto);
-      }),
-    );
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(SUBIDAS_A_LA_VEZ, fotos.length) }, enviarLasQueSiguen));
     return resultado;
   }
 }
