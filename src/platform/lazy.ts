@@ -46,6 +46,14 @@ export class LazyPhotoViewer extends PhotoViewer {
 export class LazyPdfRenderer extends PdfRenderer {
   private readonly renderer = firstUse(() => import('./pdf.pdfjs').then((m) => m.PdfjsRenderer));
 
+  override prefetch(): void {
+    // A failed fetch is tried again by the next render.
+    this.renderer().then(
+      (renderer) => renderer.prefetch(),
+      () => undefined,
+    );
+  }
+
   render(container: HTMLElement, source: string | ArrayBuffer, options: PdfRenderOptions): Promise<{ pages: number }> {
     return this.renderer().then((renderer) => renderer.render(container, source, options));
   }

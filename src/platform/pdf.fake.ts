@@ -5,6 +5,11 @@ export class FakePdfRenderer extends PdfRenderer {
   /** Page count of every document; set `error` to make renders fail instead. */
   pages = 1;
   error: unknown = null;
+  prefetched = 0;
+
+  override prefetch(): void {
+    this.prefetched++;
+  }
 
   render(container: HTMLElement, source: string | ArrayBuffer, options: PdfRenderOptions): Promise<{ pages: number }> {
     this.calls.push({ container, source, options });

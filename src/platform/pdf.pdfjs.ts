@@ -72,6 +72,10 @@ export class PdfjsRenderer extends PdfRenderer {
   /** The latest call per container; an older one still running stops drawing. */
   private readonly latest = new WeakMap<HTMLElement, object>();
 
+  override prefetch(): void {
+    loadPdfjs().catch(() => undefined);
+  }
+
   async render(
     container: HTMLElement,
     source: string | ArrayBuffer,

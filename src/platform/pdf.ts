@@ -8,6 +8,14 @@ export interface PdfRenderOptions {
 /** Draws a PDF document into a container of the page. */
 export abstract class PdfRenderer {
   /**
+   * Fetches the renderer's code while the screen that will draw is shown, so the first document draws as soon as
+   * its bytes arrive. Draws nothing; without anything to fetch, does nothing.
+   */
+  prefetch(): void {
+    // Nothing to fetch.
+  }
+
+  /**
    * Renders every page, one under the other, as canvases fitted to the container's width × zoom,
    * replacing what an earlier call drew there. `source` is an address or the document's bytes.
    * Resolves with the number of pages once all are drawn; rejects when the document cannot be read.

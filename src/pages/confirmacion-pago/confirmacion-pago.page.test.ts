@@ -78,6 +78,17 @@ describe('ConfirmacionPagoPage', () => {
     expect(fixture.componentInstance.decriptionPago).toBe('ESCRITURACION - CIE: 0041702291,ABONO - CIE: 0041702291,');
   });
 
+  it("once shown, has the sheet's code fetched before any tap, drawing nothing", async () => {
+    const fixture = await abrir();
+    const renderer = TestBed.inject(FakePdfRenderer);
+    expect(renderer.prefetched).toBe(0);
+
+    fixture.componentInstance.ionViewDidEnter();
+
+    expect(renderer.prefetched).toBe(1);
+    expect(renderer.calls).toEqual([]);
+  });
+
   it.each<[string, string, boolean, string[], boolean]>([
     ['credit, at the limit', '300000', true, ['Pago Con Tarjeta', 'Transferencia Interbancaria'], false],
     ['credit, above the limit', '300000.01', true, ['Transferencia Interbancaria'], true],

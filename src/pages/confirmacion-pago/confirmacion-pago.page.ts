@@ -13,6 +13,7 @@ import { BackButtonComponent } from '../../components/back-button/back-button.co
 import { PdfDocumentComponent } from '../../components/pdf-document/pdf-document.component';
 import { nextZoom } from '../../components/pdf-document/zoom';
 import { DebugLog } from '../../core/debug-log.service';
+import { PdfRenderer } from '../../platform/pdf';
 import { money } from '../../core/format';
 import { Navigation } from '../../core/navigation';
 import { DocumentShare, type SharedDocument } from '../../platform/document-share';
@@ -54,6 +55,7 @@ export class ConfirmacionPagoPage {
   private readonly nav = inject(IonNav);
   private readonly ui = inject(UiService);
   private readonly log = inject(DebugLog);
+  private readonly pdf = inject(PdfRenderer);
   protected readonly pagosService = inject(PagosService);
   private readonly documentos = inject(DocumentShare);
 
@@ -80,6 +82,12 @@ export class ConfirmacionPagoPage {
     // A receipt of an earlier transfer must never show for this selection, nor its request keep this one busy.
     this.pagosService.olvidarTransferencia();
     this.decriptionPago = descripcionPago(this.pagosService.dataPagar, this.pagosService.referenciaCIE);
+  }
+
+  ionViewDidEnter(): void {
+    // pdf.js and its worker, some 400 KB, fetched while the customer reads the list rather than after the
+    // transfer tap; once the screen is in, so its arrival does not hold up the transition.
+    this.pdf.prefetch();
   }
 
   ionViewWillEnter(): void {
