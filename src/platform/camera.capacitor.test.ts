@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import type { ImageOptions } from '@capacitor/camera';
-import { CAMERA_PLUGIN, CapacitorCamera, MAX_SIDE, fitWithin } from './camera.capacitor';
+import { CAMERA_PLUGIN, CapacitorCamera, MAX_SIDE, PHOTO_WORKER, PhotoWorker, fitWithin } from './camera.capacitor';
 import { PHOTO_PREFIX } from './camera';
 
 describe('fitWithin', () => {
@@ -34,5 +34,68 @@ describe('CapacitorCamera on a phone', () => {
     // Unset, the phone hands back the sensor's full size.
     expect(options.width).toBeLessThanOrEqual(1600);
     expect(options.height).toBeLessThanOrEqual(1600);
+  });
+});
+
+/** A worker that answers what the test tells it to. */
+class FakeWorker extends EventTarget {
+  readonly jobs: { id: number; source: string }[] = [];
+  terminated = false;
+  postMessage(job: { id: number; source: string }): void {
+    this.jobs.push(job);
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+  answer(data: unknown): void {
+    this.dispatchEvent(new MessageEvent('message', { data }));
+  }
+}
+
+describe('PhotoWorker', () => {
+  it('gives each photo its own answer, whatever order they come in; a broken worker fails what it held and is started anew', async () => {
+    const workers: FakeWorker[] = [];
+    const preparer = new PhotoWorker(() => {
+      workers.push(new FakeWorker());
+      return workers.at(-1) as unknown as Worker;
+    });
+    const first = preparer.prepare('data:image/png;base64,AAA');
+    const second = preparer.prepare('data:image/png;base64,BBB');
+    const [a, b] = workers[0].jobs;
+    expect([a.source, b.source]).toEqual(['data:image/png;base64,AAA', 'data:image/png;base64,BBB']);
+    workers[0].answer({ id: b.id, photo: `${PHOTO_PREFIX}B` });
+    workers[0].answer({ id: a.id, error: 'InvalidStateError' });
+    await expect(second).resolves.toBe(`${PHOTO_PREFIX}B`);
+    await expect(first).rejects.toThrow('InvalidStateError');
+
+    const lost = preparer.prepare('data:image/jpeg;base64,CCC');
+    workers[0].dispatchEvent(new Event('error'));
+    await expect(lost).rejects.toThrow();
+    expect(workers[0].terminated).toBe(true);
+    void preparer.prepare('data:image/jpeg;base64,DDD');
+    expect(workers).toHaveLength(2);
+    expect(workers[1].jobs.map((j) => j.source)).toEqual(['data:image/jpeg;base64,DDD']);
+  });
+});
+
+describe('CapacitorCamera in a browser', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('has the chosen file prepared off the screen thread and keeps what comes back', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    const prepare = vi.fn((_source: string) => Promise.resolve(`${PHOTO_PREFIX}SMALL`));
+    TestBed.configureTestingModule({
+      providers: [
+        CapacitorCamera,
+        {
+          provide: CAMERA_PLUGIN,
+          useValue: { getPhoto: () => Promise.resolve({ base64String: 'BIG', format: 'png' }) },
+        },
+        { provide: PHOTO_WORKER, useValue: { prepare } },
+      ],
+    });
+
+    expect(await TestBed.inject(CapacitorCamera).takePhoto()).toBe(`${PHOTO_PREFIX}SMALL`);
+    expect(prepare).toHaveBeenCalledWith('data:image/png;base64,BIG');
   });
 });

@@ -8,13 +8,9 @@ import {
 } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Camera, PHOTO_PREFIX } from './camera';
+import { MAX_SIDE, type PhotoDone, QUALITY, fitWithin } from './photo-size';
 
-const QUALITY = 50;
-/**
- * Long side of every photo the app keeps, in pixels: enough to read a crack or a document, while a full-size
- * phone photo would travel as several MB of text, up to twelve in one report on a site's uplink.
- */
-export const MAX_SIDE = 1600;
+export { MAX_SIDE, fitWithin };
 
 /** The plugin, as this class calls it; a test hands in its own. */
 export const CAMERA_PLUGIN = new InjectionToken<Pick<typeof CameraPluginApi, 'getPhoto'>>('CAMERA_PLUGIN', {
@@ -37,6 +33,7 @@ const OPTIONS: ImageOptions = {
 export class CapacitorCamera extends Camera {
   private readonly document = inject(DOCUMENT);
   private readonly plugin = inject(CAMERA_PLUGIN);
+  private readonly offThread = inject(PHOTO_WORKER);
 
   async takePhoto(): Promise<string> {
     const native = Capacitor.isNativePlatform();
@@ -44,9 +41,12 @@ export class CapacitorCamera extends Camera {
     if (!photo.base64String) throw new Error('La cámara no devolvió la foto');
     if (native) return PHOTO_PREFIX + photo.base64String;
     // The browser ignores the size and `quality` and hands back the file as it was chosen, of any size and type.
-    return this.reencode(`data:image/${photo.format};base64,${photo.base64String}`);
+    const source = `data:image/${photo.format};base64,${photo.base64String}`;
+    const prepared = await this.offThread?.prepare(source).catch(() => null);
+    return prepared ?? this.reencode(source);
   }
 
+  /** The same work on the screen's own thread, where no worker can do it: the screen stops for it. */
   private async reencode(source: string): Promise<string> {
     const image = this.document.createElement('img');
     image.src = source;
@@ -65,8 +65,53 @@ export class CapacitorCamera extends Camera {
   }
 }
 
-/** The size of a picture scaled down, if needed, so its long side is at most `maxSide`. */
-export function fitWithin(width: number, height: number, maxSide: number): { width: number; height: number } {
-  const scale = Math.min(1, maxSide / Math.max(width, height));
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+/** Prepares a picture off the screen's thread; rejects where it cannot (the caller then does it itself). */
+export interface PhotoPreparer {
+  prepare(source: string): Promise<string>;
+}
+
+/** The worker that prepares photos, or null where the browser has no worker that can draw. */
+export const PHOTO_WORKER = new InjectionToken<PhotoPreparer | null>('PHOTO_WORKER', {
+  factory: () =>
+    typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap === 'undefined'
+      ? null
+      : new PhotoWorker(() => new Worker(new URL('./photo.worker', import.meta.url), { type: 'module' })),
+});
+
+/** One worker, started with the first photo and kept for the next; a worker that breaks is started again. */
+export class PhotoWorker implements PhotoPreparer {
+  private worker: Worker | null = null;
+  private next = 0;
+  private readonly waiting = new Map<number, { resolve: (photo: string) => void; reject: (error: Error) => void }>();
+
+  constructor(private readonly start: () => Worker) {}
+
+  prepare(source: string): Promise<string> {
+    const worker = (this.worker ??= this.started());
+    const id = ++this.next;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      worker.postMessage({ id, source });
+    });
+  }
+
+  private started(): Worker {
+    const worker = this.start();
+    worker.addEventListener('message', (event: MessageEvent<PhotoDone>) => {
+      const done = event.data;
+      const waiting = this.waiting.get(done.id);
+      this.waiting.delete(done.id);
+      if ('photo' in done) waiting?.resolve(done.photo);
+      else waiting?.reject(new Error(done.error));
+    });
+    // Its script failed to load or it crashed: whatever it held is done on the page, and the next photo tries anew.
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      worker.terminate();
+      if (this.worker === worker) this.worker = null;
+      for (const waiting of this.waiting.values()) waiting.reject(new Error('El worker de fotos falló'));
+      this.waiting.clear();
+    });
+    return worker;
+  }
 }
