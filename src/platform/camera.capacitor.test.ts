@@ -81,21 +81,26 @@ describe('PhotoWorker', () => {
 describe('CapacitorCamera in a browser', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('has the chosen file prepared off the screen thread and keeps what comes back', async () => {
+  it('has the chosen file prepared off the screen thread, by its address, and keeps what comes back', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
     const prepare = vi.fn((_source: string) => Promise.resolve(`${PHOTO_PREFIX}SMALL`));
+    const getPhoto = vi.fn((_options: ImageOptions) =>
+      Promise.resolve({ webPath: 'blob:http://localhost/f', format: 'png' }),
+    );
     TestBed.configureTestingModule({
       providers: [
         CapacitorCamera,
         {
           provide: CAMERA_PLUGIN,
-          useValue: { getPhoto: () => Promise.resolve({ base64String: 'BIG', format: 'png' }) },
+          useValue: { getPhoto },
         },
         { provide: PHOTO_WORKER, useValue: { prepare } },
       ],
     });
 
     expect(await TestBed.inject(CapacitorCamera).takePhoto()).toBe(`${PHOTO_PREFIX}SMALL`);
-    expect(prepare).toHaveBeenCalledWith('data:image/png;base64,BIG');
+    // By address: the file itself never becomes text on the screen's thread.
+    expect(getPhoto.mock.calls[0][0]).toMatchObject({ resultType: 'uri', webUseInput: true });
+    expect(prepare).toHaveBeenCalledWith('blob:http://localhost/f');
   });
 });

@@ -36,14 +36,21 @@ export class CapacitorCamera extends Camera {
   private readonly offThread = inject(PHOTO_WORKER);
 
   async takePhoto(): Promise<string> {
-    const native = Capacitor.isNativePlatform();
-    const photo = await this.plugin.getPhoto(OPTIONS);
-    if (!photo.base64String) throw new Error('La cámara no devolvió la foto');
-    if (native) return PHOTO_PREFIX + photo.base64String;
+    if (Capacitor.isNativePlatform()) {
+      const photo = await this.plugin.getPhoto(OPTIONS);
+      if (!photo.base64String) throw new Error('La cámara no devolvió la foto');
+      return PHOTO_PREFIX + photo.base64String;
+    }
     // The browser ignores the size and `quality` and hands back the file as it was chosen, of any size and type.
-    const source = `data:image/${photo.format};base64,${photo.base64String}`;
-    const prepared = await this.offThread?.prepare(source).catch(() => null);
-    return prepared ?? this.reencode(source);
+    // Asked for by address, not as base64: a phone photo read into text takes the screen's thread for a while.
+    const photo = await this.plugin.getPhoto({ ...OPTIONS, resultType: CameraResultType.Uri });
+    if (!photo.webPath) throw new Error('La cámara no devolvió la foto');
+    try {
+      const prepared = await this.offThread?.prepare(photo.webPath).catch(() => null);
+      return prepared ?? (await this.reencode(photo.webPath));
+    } finally {
+      if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);
+    }
   }
 
   /** The same work on the screen's own thread, where no worker can do it: the screen stops for it. */

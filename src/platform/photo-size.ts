@@ -12,7 +12,7 @@ export function fitWithin(width: number, height: number, maxSide: number): { wid
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-/** A picture to bring within `MAX_SIDE` as a JPEG of `QUALITY`: its data URL, of any image type. */
+/** A picture to bring within `MAX_SIDE` as a JPEG of `QUALITY`: the address of the file chosen, of any image type. */
 export interface PhotoJob {
   id: number;
   source: string;

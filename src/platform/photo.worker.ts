@@ -11,12 +11,9 @@ addEventListener('message', (event: MessageEvent<PhotoJob>) => {
 });
 
 async function prepare(source: string): Promise<string> {
-  const comma = source.indexOf(',');
-  const type = source.slice('data:'.length, source.indexOf(';'));
-  const binary = atob(source.slice(comma + 1));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  const full = await createImageBitmap(new Blob([bytes], { type }));
+  const file = await fetch(source);
+  if (!file.ok) throw new Error(`La foto no se pudo leer (${file.status})`);
+  const full = await createImageBitmap(await file.blob());
   const { width, height } = fitWithin(full.width, full.height, MAX_SIDE);
   const scaled =
     width === full.width && height === full.height
