@@ -400,7 +400,7 @@ async function guardado(browser: Browser, url: string): Promise<Section> {
  * journeys' picture, enlarged), with the plaster's texture and the sensor's noise that make a phone photo weigh
  * megabytes.
  */
-async function fotoDeCamara(page: Page): Promise<Buffer> {
+export async function fotoDeCamara(page: Page): Promise<Buffer> {
   const base = readFileSync(new URL('../e2e/files/grieta.jpg', import.meta.url)).toString('base64');
   const dataUrl = await page.evaluate(async (jpeg) => {
     const img = new Image();

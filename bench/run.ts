@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 import { abusoMeasurement } from './abuse';
 import { busquedaMeasurement, colaMeasurement, guardadoMeasurement, subidaMeasurement } from './delivery';
 import { heapMeasurement } from './heap';
+import { fotosMeasurement, interaccionesMeasurement } from './interactions';
 import { lighthouseMeasurement } from './lighthouse';
 import type { Goal, Measurement } from './measurement';
 import { serve } from './serve';
@@ -12,6 +13,8 @@ import { serve } from './serve';
 const MEASUREMENTS: Measurement[] = [
   lighthouseMeasurement,
   heapMeasurement,
+  interaccionesMeasurement,
+  fotosMeasurement,
   busquedaMeasurement,
   colaMeasurement,
   guardadoMeasurement,
