@@ -77,14 +77,21 @@ async function nuevaPagina(
  * screen, outside a page still hidden for its entrance. Gives the longest interaction (INP-style), the longest task
  * between the last tap and that frame, and that frame's time after the tap.
  */
-async function medir(page: Page, act: () => Promise<void>, selector: string, text?: string): Promise<Lectura> {
+async function medir(
+  page: Page,
+  act: () => Promise<void>,
+  selector: string,
+  text?: string,
+  unico = false,
+): Promise<Lectura> {
   await page.evaluate(
-    ({ selector, text }) => {
+    ({ selector, text, unico }) => {
       const w = window as unknown as Probe;
       w.__eventos.length = 0;
       w.__tareas.length = 0;
       w.__visto = null;
       const visible = () =>
+        (!unico || document.querySelectorAll(selector).length === 1) &&
         [...document.querySelectorAll(selector)].some((el) => {
           if (text && !el.textContent?.includes(text)) return false;
           if (el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
@@ -100,7 +107,7 @@ async function medir(page: Page, act: () => Promise<void>, selector: string, tex
       };
       requestAnimationFrame(frame);
     },
-    { selector, text },
+    { selector, text, unico },
   );
   await act();
   await page.waitForFunction(() => (window as unknown as Probe).__visto !== null, null, { timeout: 60_000 });
@@ -226,8 +233,9 @@ async function cliente(browser: Browser, url: string, lecturas: Lecturas): Promi
       await medir(
         page,
         async () => {
-          await ledger.getByRole('button', { name: 'Seleccionar Gastos de escrituración' }).click();
-          await ledger.getByRole('button', { name: 'Seleccionar Avalúo' }).click();
+          const entrada = ledger.getByRole('button', { name: /^Seleccionar (?!Otra Cantidad)/ });
+          await entrada.nth(0).click();
+          await entrada.nth(1).click();
           await ledger.locator('ion-footer').getByRole('button', { name: 'Continuar' }).click();
         },
         'page-confirmacion-pago ion-title',
@@ -245,6 +253,11 @@ async function cliente(browser: Browser, url: string, lecturas: Lecturas): Promi
         'page-confirmacion-pago app-pdf-document canvas',
       ),
     );
+    await quieta(page);
+    for (const pantalla of ['page-confirmacion-pago', 'page-pagos-realizados-realizar']) {
+      await page.locator(pantalla).getByRole('button', { name: 'Regresar' }).click();
+      await page.locator(pantalla).waitFor({ state: 'detached' });
+    }
     await quieta(page);
 
     await abrirMenu(page);
@@ -311,7 +324,14 @@ async function postventa(browser: Browser, url: string, lecturas: Lecturas): Pro
     anotar(
       lecturas,
       'Búsqueda de clientes',
-      await medir(page, () => page.keyboard.type('raúl'), 'page-aceptacion-vivienda button.fila', 'Raúl Perez Soto'),
+      // The list holding that client alone: its rows before the search hold it too.
+      await medir(
+        page,
+        () => page.keyboard.type('raúl'),
+        'page-aceptacion-vivienda button.fila',
+        'Raúl Perez Soto',
+        true,
+      ),
     );
     await expect(lista.locator('button.fila')).toHaveCount(1);
     await quieta(page);
@@ -344,7 +364,7 @@ async function interacciones(browser: Browser, url: string): Promise<Section> {
   const peor = (campo: 'inp' | 'tarea' | 'pantalla') => filas.reduce((a, b) => (b[campo] > a[campo] ? b : a), filas[0]);
   const lines = table([
     ['Interacción', 'INP', 'Tarea más larga', 'Pantalla siguiente'],
-    ...filas.map((f) => [f.nombre, ms(f.inp), f.tarea ? ms(f.tarea) : '< 50 ms', ms(f.pantalla)]),
+    ...filas.map((f) => [f.nombre, f.inp ? ms(f.inp) : '< 16 ms', f.tarea ? ms(f.tarea) : '< 50 ms', ms(f.pantalla)]),
   ]);
   const goals: Goal[] = [
     {
