@@ -3,6 +3,7 @@ import { expectAccessible } from './a11y';
 import { expect, sentTo, test } from './fixtures';
 import {
   list,
+  deliveryField,
   form,
   signInStaff,
   search,
@@ -38,10 +39,8 @@ test('online: a client found by name, the delivery with photos and two documents
   await openClient(page, 'Lucía Pérez Núñez');
   await expect(form(page).getByLabel('Desarrollo')).toHaveValue('Lomas del Pedregal');
   await expect(form(page).getByLabel('Numero Interior')).toHaveValue('Lote: 14');
-  await expect(form(page).getByPlaceholder('Numero Oficial').locator('input')).toHaveValue('214');
-  await expect(form(page).getByPlaceholder('Cliente', { exact: true }).locator('input')).toHaveValue(
-    'Lucía Pérez Núñez',
-  );
+  await expect(deliveryField(page, 'Numero Oficial')).toHaveValue('214');
+  await expect(deliveryField(page, 'Cliente')).toHaveValue('Lucía Pérez Núñez');
   await settledShot(page, 'entrega-formulario');
   await expectAccessible(page, 'formulario de entrega');
 
@@ -66,7 +65,7 @@ test('online: a client found by name, the delivery with photos and two documents
   await expect(form(page).locator('app-fotos img')).toHaveCount(2);
   await photographDocument(page, 'Carta');
   await photographDocument(page, 'Acta');
-  await form(page).getByPlaceholder('Descripción').locator('textarea').fill('Rayón en la cancelería de la sala.');
+  await deliveryField(page, 'Descripción').fill('Rayón en la cancelería de la sala.');
   await form(page)
     .locator('ion-content')
     .evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
@@ -150,9 +149,9 @@ test('local mode: a cached client saved twice, then sent from the queue at the n
 
   // The same client again: the saved values come back, and saving asks before replacing.
   await openClient(page, 'José Ángel Ibáñez Muñoz');
-  await expect(form(page).getByPlaceholder('Folio de Entrega').locator('input')).toHaveValue('FE-3002');
+  await expect(deliveryField(page, 'Folio de Entrega')).toHaveValue('FE-3002');
   await expect(form(page).locator('app-fotos img')).toHaveCount(1);
-  await form(page).getByPlaceholder('Folio de Entrega').locator('input').fill('FE-3003');
+  await deliveryField(page, 'Folio de Entrega').fill('FE-3003');
   await form(page).getByRole('button', { name: 'Enviar' }).click();
   await expect(page.locator('ion-alert')).toContainText('¿Está seguro que desea actualizar el reporte guardado?');
   await settledShot(page, 'entrega-reemplazar');
@@ -203,13 +202,13 @@ test('the page closed right after the backend accepted the first of two: the fir
     await openClient(page, name);
     await expect(form(page).getByLabel('Coto')).not.toHaveValue('');
     await choose(page, 'Calle', name.startsWith('María') ? 'Privada Álamo' : 'Calle Azalea');
-    await form(page).getByPlaceholder('Manzana').locator('input').fill('4');
-    await form(page).getByPlaceholder('Frente', { exact: true }).locator('input').fill('7');
+    await deliveryField(page, 'Manzana').fill('4');
+    await deliveryField(page, 'Frente').fill('7');
     await choose(page, 'Prototipo', name.startsWith('María') ? 'Roble' : 'Azalea');
     await choose(page, 'Supervisor', 'Sofía Ibarra Peña');
     await choose(page, 'Contratista', 'Obras Potosinas Muñiz');
-    await form(page).getByPlaceholder('Folio de Entrega').locator('input').fill(folio);
-    await form(page).getByPlaceholder('Telefono Cliente', { exact: true }).locator('input').fill('4445556677');
+    await deliveryField(page, 'Folio de Entrega').fill(folio);
+    await deliveryField(page, 'Telefono Cliente').fill('4445556677');
     await form(page).getByRole('button', { name: 'Enviar' }).click();
     await answerAlert(page, 'Aceptar');
   }

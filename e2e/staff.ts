@@ -6,6 +6,8 @@ import { expect } from './fixtures';
 
 export const list = (page: Page) => page.locator('page-aceptacion-vivienda');
 export const form = (page: Page) => page.locator('page-nuevo-reporte-asesor');
+/** A typed field of the delivery form, by its name (a filled field's name ends with its value). */
+export const deliveryField = (page: Page, name: string) => form(page).getByLabel(new RegExp(`^${name}`));
 
 export async function signInStaff(page: Page): Promise<void> {
   await openApp(page);
@@ -47,13 +49,13 @@ export async function photographDocument(page: Page, doc: string): Promise<void>
 
 export async function fillDelivery(page: Page, folio: string): Promise<void> {
   await choose(page, 'Calle', 'Av. de los Encinos');
-  await form(page).getByPlaceholder('Manzana').locator('input').fill('3');
-  await form(page).getByPlaceholder('Frente', { exact: true }).locator('input').fill('8.50');
+  await deliveryField(page, 'Manzana').fill('3');
+  await deliveryField(page, 'Frente').fill('8.50');
   await choose(page, 'Prototipo', 'Olivo');
   await choose(page, 'Supervisor', 'Héctor Domínguez');
   await choose(page, 'Contratista', 'Construcciones Núñez y Asociados');
-  await form(page).getByPlaceholder('Folio de Entrega').locator('input').fill(folio);
-  await form(page).getByPlaceholder('Telefono Cliente', { exact: true }).locator('input').fill('4441112233');
+  await deliveryField(page, 'Folio de Entrega').fill(folio);
+  await deliveryField(page, 'Telefono Cliente').fill('4441112233');
 }
 
 /** Sign-in offline against the device's verifier: local mode. */

@@ -1,4 +1,5 @@
 type IonField = HTMLElement & {
+  label?: string;
   readonly?: boolean;
   maxlength?: number;
   counter?: boolean;
@@ -20,7 +21,9 @@ export function limitesDeCampos(host: HTMLElement): LimiteDeCampo[] {
       const { maxlength, counter, counterFormatter } = field;
       // Ionic moves the name to its inner input once drawn.
       const nombrado = field.querySelector('input, textarea') ?? field;
-      const limite: LimiteDeCampo = { campo: nombrado.getAttribute('aria-label') ?? field.getAttribute('aria-label') };
+      const limite: LimiteDeCampo = {
+        campo: nombrado.getAttribute('aria-label') ?? field.getAttribute('aria-label') ?? field.label ?? null,
+      };
       if (maxlength !== undefined) limite.maximo = maxlength;
       // Ionic draws the counter only with both; without a formatter it would say "1000 / 1000".
       if (counter === true && maxlength !== undefined) {

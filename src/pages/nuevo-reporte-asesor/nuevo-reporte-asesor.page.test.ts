@@ -366,8 +366,8 @@ describe('NuevoReporteAsesorPage', () => {
   describe('the on-screen back arrow', () => {
     const el = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector)!;
     const tapBack = () => el('ion-back-button').dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    const typed = (placeholder: string) =>
-      el(`[placeholder="${placeholder}"]`).dispatchEvent(new CustomEvent('ionInput', { detail: { value: '3' } }));
+    const typed = (label: string) =>
+      el(`[label="${label}"]`).dispatchEvent(new CustomEvent('ionInput', { detail: { value: '3' } }));
 
     it.each<[string, () => Promise<unknown> | void]>([
       ['a photo', () => page.anadirfotografiaAsesor()],
