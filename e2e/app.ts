@@ -10,8 +10,11 @@ export const ACCOUNTS = {
   ventas: { email: 'ventas@example.com', password: 'Ventas 2026' },
 } as const;
 
-/** Opens the app with the hardware back button enabled, as on a phone; in Ionic's iOS look when asked. */
-export async function openApp(page: Page, look: 'md' | 'ios' = 'md'): Promise<void> {
+/** Ionic's two looks: Android's ("md") and the iPhone's ("ios"). */
+export type Look = 'md' | 'ios';
+
+/** Opens the app with the hardware back button enabled, as on a phone; in the look given, else the browser's own. */
+export async function openApp(page: Page, look?: Look): Promise<void> {
   // Ionic starts listening for the phone's back button at an idle moment after start; this notes when it does.
   await page.addInitScript(() => {
     const add = EventTarget.prototype.addEventListener;
@@ -20,7 +23,7 @@ export async function openApp(page: Page, look: 'md' | 'ios' = 'md'): Promise<vo
       return add.apply(this, args);
     };
   });
-  await page.goto(`/?ionic:hardwareBackButton=true${look === 'ios' ? '&ionic:mode=ios' : ''}`);
+  await page.goto(`/?${look ? `ionic:mode=${look}&` : ''}ionic:hardwareBackButton=true`);
   await expect(page.getByRole('tab', { name: 'Catálogo' })).toBeVisible();
 }
 

@@ -7,7 +7,8 @@ test('the profile shows the name, e-mail and telephone, read only', async ({ pag
   await signInCustomer(page, ACCOUNTS.cliente);
   await openEntry(page, 'Mi perfil');
   const perfil = page.locator('page-perfil');
-  const campo = (label: string) => perfil.getByLabel(label, { exact: true });
+  // Ionic's label holds the field, whose value then ends the name: the name begins with the label.
+  const campo = (label: string) => perfil.getByLabel(label);
   await expect(campo('Nombre')).toHaveValue('María Fernanda');
   await expect(campo('Apellidos')).toHaveValue('González Ruiz');
   await expect(campo('Correo electrónico')).toHaveValue('cliente@example.com');
