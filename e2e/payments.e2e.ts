@@ -269,6 +269,39 @@ test('a declined card and an empty form say why, and the form stays', async ({ p
   expect(await sandboxRequests('/profile/pagos/pedientes/nuevo')).toHaveLength(0);
 });
 
+test('a card number typed or pasted in groups keeps its 16 digits; a refusal without a text of its own reads in Spanish', async ({
+  page,
+}) => {
+  const ledger = await ledgerOf(page, ACCOUNTS.cliente);
+  const tarjeta = await pagarConTarjeta(page, await confirmar(page, ledger, ['Gastos de escrituración']));
+  const numero = tarjeta.getByRole('textbox', { name: 'Número de tarjeta', exact: true });
+
+  // As the README writes the test cards.
+  await numero.pressSequentially('4000 0012 3400 0024');
+  await expect(numero).toHaveValue('4000001234000024');
+  await numero.fill('');
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate(() => navigator.clipboard.writeText('4111-1111-1111-1111'));
+  await numero.focus();
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(numero).toHaveValue('4111111111111111');
+
+  // A digit short: the gateway's English refusal has no text in the table.
+  await llenar(tarjeta, '');
+  await numero.pressSequentially('4111 1111 1111 111');
+  await tarjeta.getByRole('button', { name: 'Pagar' }).click();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('Error');
+  await expect(page.locator('ion-alert')).toContainText('Revisa los datos de tu tarjeta e inténtalo de nuevo.');
+  await expect(page.locator('ion-alert')).not.toContainText('card_number');
+  await answerAlert(page, 'Aceptar');
+
+  await numero.press('End');
+  await numero.pressSequentially('1');
+  await expect(numero).toHaveValue('4111111111111111');
+  await tarjeta.getByRole('button', { name: 'Pagar' }).click();
+  await expect(tarjeta.locator('.resultado .estatus')).toHaveText('Completado');
+});
+
 test('a customer without card payments sees only the transfer', async ({ page }) => {
   const ledger = await ledgerOf(page, ACCOUNTS.cliente2);
   const confirmacion = await confirmar(page, ledger, ['Pago de contado 3 de 4']);

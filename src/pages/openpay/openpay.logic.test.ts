@@ -1,9 +1,11 @@
 import { FakeInAppBrowserWindow } from '../../platform/in-app-browser.fake';
 import {
   ESPERA_3DS_MS,
+  REVISA_TARJETA,
   SIN_CONFIRMAR,
   TEXTO_CAMPOS_1001,
   errorDeToken,
+  numeroDeTarjeta,
   errorDeVerificacion,
   vigilarVentana3DS,
 } from './openpay.logic';
@@ -29,14 +31,23 @@ describe('tokenisation errors', () => {
       'Año de expiración inválido, años validos son 01 a 99',
     ],
     ['The card number is only valid in sandbox', 'Esta tarjeta solo es válida en modo de pruebas'],
-    // A month row for another month than the typed one is not this row.
-    [
-      'expiration_month 14 is invalid, valid expirations months are 01 to 12',
-      'expiration_month 14 is invalid, valid expirations months are 01 to 12',
-    ],
-    ['The card number verification digit is invalid', 'The card number verification digit is invalid'],
   ])('%s', (description, text) => {
-    expect(errorDeToken({ data: { error_code: 1003, description }, message: 'otro' }, '13', '2030')).toBe(text);
+    const sinTexto = vi.fn();
+    expect(errorDeToken({ data: { error_code: 1003, description }, message: 'otro' }, '13', '2030', sinTexto)).toBe(
+      text,
+    );
+    expect(sinTexto).not.toHaveBeenCalled();
+  });
+
+  // A month row for another month than the typed one is not this row.
+  it.each([
+    'expiration_month 14 is invalid, valid expirations months are 01 to 12',
+    'The card number verification digit is invalid',
+    'card_number length is invalid',
+  ])('"%s", which has no text of its own, reads in Spanish; the English goes to the log', (description) => {
+    const sinTexto = vi.fn();
+    expect(errorDeToken({ data: { error_code: 1003, description } }, '13', '2030', sinTexto)).toBe(REVISA_TARJETA);
+    expect(sinTexto).toHaveBeenCalledWith(description);
   });
 
   it('1001 gives the fields text whatever the description; without a description the message counts', () => {
@@ -48,6 +59,15 @@ describe('tokenisation errors', () => {
     ).toBe('La fecha de expiración ya paso ');
     expect(errorDeToken({ message: 'cvv2 length must be 3 digits' }, '', '')).toBe('El cvv2 debe ser de 3 digitos');
   });
+});
+
+it.each([
+  ['4000 0012 3400 0010', '4000001234000010'],
+  ['4000-0012-3400-0010', '4000001234000010'],
+  ['4111\u00a01111 – 1111\t1111', '4111111111111111'],
+  ['4111111111111111', '4111111111111111'],
+])('the card number "%s" goes to the gateway as %s', (typed, number) => {
+  expect(numeroDeTarjeta(typed)).toBe(number);
 });
 
 describe('verification errors', () => {

@@ -7,6 +7,10 @@ export const TEXTO_CAMPOS_1001 =
 export const SIN_CONFIRMAR =
   'No pudimos confirmar tu pago. Antes de intentarlo de nuevo, revisa en "Mis pagos" si ya quedó registrado.';
 const SIN_DETALLE = 'No se pudo procesar la tarjeta. Inténtalo de nuevo.';
+/** A refusal of the gateway that has no text of its own: its English description is only logged. */
+export const REVISA_TARJETA = 'Revisa los datos de tu tarjeta e inténtalo de nuevo.';
+/** The most digits a card number has; spaces and dashes typed between them do not count. */
+export const DIGITOS_TARJETA = 16;
 /** The window of the 3-D Secure check raises no events off a phone: the charge is verified this long after it opened. */
 export const ESPERA_3DS_MS = 7000;
 /** A charge whose answer is not final is asked about again this often while its screen is open… */
@@ -44,11 +48,29 @@ function filasToken(mes: string, anio: string): [string, string][] {
   ];
 }
 
-/** The text of a refused tokenisation; `mes` and `anio` are the month and year fields as typed. */
-export function errorDeToken(reply: GatewayErrorReply, mes: string, anio: string): string {
+/**
+ * The text of a refused tokenisation; `mes` and `anio` are the month and year fields as typed. The gateway writes
+ * its descriptions in English: one without a row of its own is given to `sinTexto` and the customer reads a
+ * Spanish text instead.
+ */
+export function errorDeToken(
+  reply: GatewayErrorReply,
+  mes: string,
+  anio: string,
+  sinTexto: (descripcion: string) => void = () => undefined,
+): string {
   if (reply.data?.error_code === 1001) return TEXTO_CAMPOS_1001;
   const d = typeof reply.data?.description === 'string' ? reply.data.description : (reply.message ?? '');
-  return filasToken(mes, anio).find(([descripcion]) => descripcion === d)?.[1] ?? (d || SIN_DETALLE);
+  const fila = filasToken(mes, anio).find(([descripcion]) => descripcion === d);
+  if (fila) return fila[1];
+  if (!d) return SIN_DETALLE;
+  sinTexto(d);
+  return REVISA_TARJETA;
+}
+
+/** The card number as the gateway takes it: the spaces and dashes of a number written in groups dropped. */
+export function numeroDeTarjeta(texto: string): string {
+  return texto.replace(/[\s\-\u2010-\u2015]/g, '');
 }
 
 const FILAS_VERIFICACION: [string, string][] = [

@@ -38,7 +38,9 @@ import {
   TEXTO_BLOQUEADA,
   TEXTO_CONFIRMANDO,
   VENTANA_BLOQUEADA,
+  DIGITOS_TARJETA,
   errorDeToken,
+  numeroDeTarjeta,
   errorDeVerificacion,
   vigilarVentana3DS,
 } from './openpay.logic';
@@ -107,6 +109,7 @@ export class OpenpayPage implements OnDestroy {
 
   protected readonly money = money;
   protected readonly FORM_ID = FORM_ID;
+  protected readonly DIGITOS_TARJETA = DIGITOS_TARJETA;
   protected readonly TEXTO_CONFIRMANDO = TEXTO_CONFIRMANDO;
   protected readonly TEXTO_AGOTADA = TEXTO_AGOTADA;
   protected readonly TEXTO_BLOQUEADA = TEXTO_BLOQUEADA;
@@ -181,7 +184,39 @@ export class OpenpayPage implements OnDestroy {
     const { expiration_month, expiration_year } = this.credentialsForm.getRawValue();
     const reply = error instanceof PaymentGatewayError ? error.reply : { message: String(error) };
     if (!(error instanceof PaymentGatewayError)) this.log.failure(error);
-    void this.alerta(errorDeToken(reply, expiration_month, expiration_year));
+    void this.alerta(
+      errorDeToken(reply, expiration_month, expiration_year, (d) => this.log.error('Openpay sin texto:', d)),
+    );
+  }
+
+  /** Drops the spaces and dashes of a number typed in groups as they are typed, the caret kept in its place. */
+  protected limpiarNumero(event: Event): void {
+    const campo = (event.target as HTMLElement).querySelector('input');
+    if (!campo || numeroDeTarjeta(campo.value) === campo.value) return;
+    const caret = numeroDeTarjeta(campo.value.slice(0, campo.selectionStart ?? campo.value.length)).length;
+    this.ponerNumero(campo, numeroDeTarjeta(campo.value), caret);
+  }
+
+  /**
+   * A pasted number goes in without its spaces and dashes: the field's limit would otherwise cut a number pasted
+   * in groups ("4000 0012 3400 0010") before they are dropped.
+   */
+  protected pegarNumero(event: ClipboardEvent): void {
+    const campo = event.target;
+    if (!(campo instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    const inicio = campo.selectionStart ?? campo.value.length;
+    const antes = numeroDeTarjeta(campo.value.slice(0, inicio));
+    const despues = numeroDeTarjeta(campo.value.slice(campo.selectionEnd ?? inicio));
+    const pegado = numeroDeTarjeta(event.clipboardData?.getData('text') ?? '');
+    const numero = (antes + pegado + despues).slice(0, DIGITOS_TARJETA);
+    this.ponerNumero(campo, numero, Math.min(antes.length + pegado.length, numero.length));
+  }
+
+  private ponerNumero(campo: HTMLInputElement, numero: string, caret: number): void {
+    campo.value = numero;
+    campo.setSelectionRange(caret, caret);
+    this.credentialsForm.controls.card_number.setValue(numero);
   }
 
   sendCharge(tokenId: string): void {
