@@ -26,6 +26,22 @@ export function mensajeDeFallo(error: unknown, sinRespuesta: string = SIN_RESPUE
   return sinRespuesta;
 }
 
+/**
+ * An alert gives the focus back to what had it before; when that is gone (the sign-in's button, once the welcome
+ * opened the home), the focus would fall to the page's body and a keyboard or screen reader user would start over
+ * from the top. It goes to the first heading of the screen shown instead.
+ */
+export function focusScreenHeading(): void {
+  if (document.activeElement !== document.body && document.activeElement !== null) return;
+  const screens = [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].filter(
+    (screen) => !screen.closest('.ion-page-hidden, [aria-hidden=true], ion-menu, ion-tab:not(.tab-selected)'),
+  );
+  const heading = screens.at(-1)?.querySelector<HTMLElement>('ion-content :is(h1, h2, h3)');
+  if (!heading) return;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus();
+}
+
 /** The one way screens show alerts, toasts and loading indicators. */
 @Injectable({ providedIn: 'root' })
 export class UiService {
@@ -53,6 +69,7 @@ export class UiService {
     const alert = await this.injector.get(AlertController).create({ buttons: ['Aceptar'], ...options });
     await alert.present();
     const { role } = await alert.onDidDismiss();
+    focusScreenHeading();
     return role;
   }
 

@@ -23,6 +23,7 @@ import { DebugLog } from '../../core/debug-log.service';
 import { MenuService } from '../../services/menu.service';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { IconComponent } from '../../components/icon/icon.component';
+import { TabStop } from '../../directives/tab-stop.directive';
 
 const TABS = ['catalogo', 'conocenos', 'sesion'] as const;
 type Tab = (typeof TABS)[number];
@@ -36,7 +37,7 @@ export const TAB_SCREENS = {
 /** The public landing screen: "Catálogo", "Conócenos" and "Iniciar Sesión", each with its own stack. */
 @Component({
   selector: 'page-menu',
-  imports: [IconComponent, IonNav],
+  imports: [IconComponent, IonNav, TabStop],
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',
   // The tabs as bare web components: Angular's ion-tabs is built for the router, and the others'
