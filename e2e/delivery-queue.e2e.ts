@@ -11,6 +11,7 @@ import {
   queued,
   signInLocal,
   signInStaff,
+  deliveryField,
 } from './staff';
 
 // The queue of delivery reports against lost replies, slow uploads and refusals. Each journey has its own
@@ -43,13 +44,13 @@ async function queueDeliveries(page: Page, context: Parameters<typeof signInLoca
     await openClient(page, e.name);
     await expect(form(page).getByLabel('Coto')).not.toHaveValue('');
     await choose(page, 'Calle', e.street);
-    await form(page).getByPlaceholder('Manzana').locator('input').fill('6');
-    await form(page).getByPlaceholder('Frente', { exact: true }).locator('input').fill('7');
+    await deliveryField(page, 'Manzana').fill('6');
+    await deliveryField(page, 'Frente').fill('7');
     await choose(page, 'Prototipo', 'Azalea');
     await choose(page, 'Supervisor', 'Sofía Ibarra Peña');
     await choose(page, 'Contratista', 'Obras Potosinas Muñiz');
-    await form(page).getByPlaceholder('Folio de Entrega').locator('input').fill(e.folio);
-    const phone = form(page).getByPlaceholder('Telefono Cliente', { exact: true }).locator('input');
+    await deliveryField(page, 'Folio de Entrega').fill(e.folio);
+    const phone = deliveryField(page, 'Telefono Cliente');
     await phone.fill('4445556677');
     if (e.phoneCleared) await phone.fill('');
     for (let i = 0; i < (e.photos ?? 0); i++) await addPhoto(page);
@@ -194,9 +195,9 @@ test('a refused record opens its form with everything restored, is corrected and
   expect(await creates(request, 'sebastian.guzman@example.com')).toBe(1);
 
   await rechazo.getByRole('button', { name: 'Corregir' }).click();
-  await expect(form(page).getByPlaceholder('Folio de Entrega').locator('input')).toHaveValue('FE-5030');
+  await expect(deliveryField(page, 'Folio de Entrega')).toHaveValue('FE-5030');
   await expect(form(page).locator('app-fotos img')).toHaveCount(1);
-  await form(page).getByPlaceholder('Telefono Cliente', { exact: true }).locator('input').fill('4445556677');
+  await deliveryField(page, 'Telefono Cliente').fill('4445556677');
   await form(page).getByRole('button', { name: 'Enviar' }).click();
   await expect(page.locator('ion-alert')).toContainText('Reporte creado con éxito');
   await answerAlert(page, 'Aceptar');

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { ACCOUNTS, type Look, openApp, openEntry, settledShot, signIn, signInCustomer } from './app';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { choose, form, list, openClient } from './staff';
+import { deliveryField, form, list, openClient } from './staff';
 import { setTextSize } from './text-size';
 
 // Every form in both of Ionic's looks (an iPhone gets the iOS one) and at 100 % and 200 % text: each field is
@@ -161,14 +161,13 @@ for (const look of ['md', 'ios'] as const) {
       await openApp(page, look);
       await signIn(page, ACCOUNTS.postventa);
       await expect(list(page)).toBeVisible();
-      await openClient(page, 'Lucía Pérez Núñez');
-      await expect(form(page).getByLabel('Desarrollo')).toHaveValue('Lomas del Pedregal');
-      await choose(page, 'Calle', 'Av. de los Encinos');
-      const campo = (name: string) => form(page).getByLabel(name, { exact: true });
-      await campo('Manzana').fill('12');
-      await campo('Frente').fill('8');
-      await campo('Folio de Entrega').fill('FE-301');
-      await campo('Telefono Cliente').fill('4441112233');
+      // A client without a report, whom no other journey opens: the form, not the report's detail, opens.
+      await openClient(page, 'Leticia Zamora Peña');
+      await expect(form(page).getByLabel('Numero Interior')).not.toHaveValue('');
+      await deliveryField(page, 'Manzana').fill('12');
+      await deliveryField(page, 'Frente').fill('8');
+      await deliveryField(page, 'Folio de Entrega').fill('FE-301');
+      await deliveryField(page, 'Telefono Cliente').fill('4441112233');
       await review(page, form(page), 'entrega', look, true);
     });
   });

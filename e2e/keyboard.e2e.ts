@@ -42,7 +42,8 @@ test('the Tab key reaches the tab bar, and after the welcome the focus is on the
 test('the acceptance detail’s status chip, in each of its colours, passes the check', async ({ page }) => {
   await signInStaff(page);
   for (const [client, estatus] of [
-    ['Beatriz Córdova Múzquiz', 'Creada'],
+    // Clients whose reports no other journey changes.
+    ['Rubén Ávila Narváez', 'Creada'],
     ['Marisol Yáñez Rentería', 'Rechazado'],
     ['Concepción Galindo Ibáñez', 'Entregada'],
   ]) {
