@@ -67,7 +67,7 @@ async function tareas(cdp: CDPSession): Promise<number> {
 }
 
 /** Watches frames and long tasks in the page until `terminar` runs; gives the longest gap between frames. */
-function vigilarFrames(page: Page): Promise<void> {
+export function vigilarFrames(page: Page): Promise<void> {
   return page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __largas: number[]; __vigilar: boolean };
     w.__frames = [];
@@ -84,7 +84,7 @@ function vigilarFrames(page: Page): Promise<void> {
   });
 }
 
-async function terminarFrames(page: Page): Promise<{ huecos: number[]; largas: number[] }> {
+export async function terminarFrames(page: Page): Promise<{ huecos: number[]; largas: number[] }> {
   return page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __largas: number[]; __vigilar: boolean };
     w.__vigilar = false;

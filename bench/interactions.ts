@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { type Browser, type CDPSession, type Page, type Request, chromium, expect } from '@playwright/test';
 import { ACCOUNTS } from '../e2e/app';
 import { CHROME_FLAGS, chromiumPath } from './chrome';
-import { fotoDeCamara } from './delivery';
+import { fotoDeCamara, terminarFrames, vigilarFrames } from './delivery';
 import { type Goal, type Measurement, type Section, median, table } from './measurement';
 
 const CPU = 4;
@@ -394,31 +394,10 @@ async function interacciones(browser: Browser, url: string): Promise<Section> {
   };
 }
 
-/** The longest stop of the main thread from now until `terminar`: long tasks and gaps between frames. */
-function vigilar(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __cuadros: number[]; __vigilar: boolean; __largas: number[] };
-    w.__cuadros = [];
-    w.__largas = [];
-    w.__vigilar = true;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__largas.push(e.duration);
-    }).observe({ type: 'longtask' });
-    const frame = (t: number) => {
-      w.__cuadros.push(t);
-      if (w.__vigilar) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-}
-
-function terminar(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __cuadros: number[]; __vigilar: boolean; __largas: number[] };
-    w.__vigilar = false;
-    const huecos = w.__cuadros.slice(1).map((t, i) => t - w.__cuadros[i] - 16.7);
-    return Math.max(0, ...w.__largas, ...huecos);
-  });
+/** The longest stop of the main thread since `vigilarFrames`: long tasks, and gaps between frames past one frame. */
+async function terminar(page: Page): Promise<number> {
+  const { huecos, largas } = await terminarFrames(page);
+  return Math.max(0, ...largas, ...huecos.map((h) => h - 16.7));
 }
 
 async function elegir(page: Page, campo: string, opcion: string): Promise<void> {
@@ -463,7 +442,7 @@ async function fotos(browser: Browser, url: string): Promise<Section> {
       const chooser = page.waitForEvent('filechooser');
       await form.getByRole('button', { name: 'Añadir Fotografía' }).click();
       const elegido = await chooser;
-      await vigilar(page);
+      await vigilarFrames(page);
       await elegido.setFiles(archivo);
       await form.locator('app-fotos img').nth(i).waitFor();
       await form

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
+import { rng as random } from '../sandbox/scripts/svg-kit';
 import { startSandbox } from '../sandbox/src/server';
 
 const args = new Map<string, string>();
@@ -25,17 +26,6 @@ type Fault = (typeof FAULTS)[number];
 // The requests a fault may hit: the lookup, the report, its documents and photos, the photo count.
 const TARGET =
   /\/app\/api\/public\/(profile\/reportes\/(entrega|detalle)|reporte\/entrega\/(nuevo|archivo\/nuevo)|reporte\/garantia\/RE-)/;
-
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Client {
   idcliente: number;

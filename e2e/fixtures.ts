@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test as base, expect, type APIRequestContext, type BrowserContext } from '@playwright/test';
+import { type SandboxHandle, startSandbox } from '../sandbox/src/server';
 
 export interface LoggedRequest {
   seq: number;
@@ -44,12 +48,39 @@ export const test = base.extend<{
     await use(process.env['SANDBOX_URL']);
   },
   sandboxRequests: async ({ request }, use) => {
-    await use((path) => readRequests(request, path));
+    await use((path) => readRequests(request, process.env['SANDBOX_URL'] ?? '', path));
   },
 });
 
-async function readRequests(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
-  const reply = await request.get(`${process.env['SANDBOX_URL']}/__sandbox/requests`);
+/**
+ * The same with a sandbox of the journey's own, fresh from the seed: for journeys whose changes the others must
+ * not meet (a paid entry, ended sessions).
+ */
+export const ownSandboxTest = test.extend<{ sandbox: SandboxHandle }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
+  sandbox: async ({}, use) => {
+    const dir = mkdtempSync(join(tmpdir(), 'tolvek-propio-'));
+    const sandbox = await startSandbox({
+      port: 0,
+      host: '127.0.0.1',
+      dbFile: join(dir, 'sandbox.db'),
+      wwwDir: 'www',
+      quiet: true,
+    });
+    await use(sandbox);
+    await sandbox.close();
+    rmSync(dir, { recursive: true, force: true });
+  },
+  baseURL: async ({ sandbox }, use) => {
+    await use(sandbox.url);
+  },
+  sandboxRequests: async ({ request, sandbox }, use) => {
+    await use((path) => readRequests(request, sandbox.url, path));
+  },
+});
+
+async function readRequests(request: APIRequestContext, origin: string, path?: string): Promise<LoggedRequest[]> {
+  const reply = await request.get(`${origin}/__sandbox/requests`);
   const all = (await reply.json()) as LoggedRequest[];
   return path ? all.filter((r) => r.path.endsWith(path)) : all;
 }

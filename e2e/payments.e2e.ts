@@ -1,45 +1,15 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { type SandboxHandle, startSandbox } from '../sandbox/src/server';
 import { ACCOUNTS, answerAlert, openApp, openMenu, selectedText, settle, signIn } from './app';
 import { expectAccessible } from './a11y';
 import { layoutFaults, setTextSize } from './text-size';
-import { test as base, expect, type LoggedRequest } from './fixtures';
+import { expect, ownSandboxTest } from './fixtures';
 
 /** The CLABE as the transfer sheet prints it, in groups of 3, 3, 4, 4 and 4 digits. */
 const CLABE = /^\d{3} \d{3} \d{4} \d{4} \d{4}$/;
 
-/**
- * Payments change the ledger (a paid entry awaits processing), so each journey here gets a sandbox of its own,
- * fresh from the seed, and the other journeys keep theirs untouched.
- */
-const test = base.extend<{ sandbox: SandboxHandle }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
-  sandbox: async ({}, use) => {
-    const dir = mkdtempSync(join(tmpdir(), 'tolvek-pagos-'));
-    const sandbox = await startSandbox({
-      port: 0,
-      host: '127.0.0.1',
-      dbFile: join(dir, 'sandbox.db'),
-      wwwDir: 'www',
-      quiet: true,
-    });
-    await use(sandbox);
-    await sandbox.close();
-    rmSync(dir, { recursive: true, force: true });
-  },
-  baseURL: async ({ sandbox }, use) => {
-    await use(sandbox.url);
-  },
-  sandboxRequests: async ({ request, sandbox }, use) => {
-    await use(async (path) => {
-      const all = (await (await request.get(`${sandbox.url}/__sandbox/requests`)).json()) as LoggedRequest[];
-      return path ? all.filter((r) => r.path.endsWith(path)) : all;
-    });
-  },
-});
+// Payments change the ledger (a paid entry awaits processing): each journey here gets a sandbox of its own.
+const test = ownSandboxTest;
 
 const SHOTS = 'test-results/screens';
 const CARD = { holder: 'María Fernanda González', month: '12', year: '30', cvv: '123' };

@@ -1,8 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { type SandboxHandle, startSandbox } from '../sandbox/src/server';
+import type { SandboxHandle } from '../sandbox/src/server';
 import { SESSIONS_DESK_PATH } from '../sandbox/src/sessions';
 import {
   ACCOUNTS,
@@ -17,7 +14,7 @@ import {
   signOut,
 } from './app';
 import { expectAccessible } from './a11y';
-import { expect, test } from './fixtures';
+import { expect, ownSandboxTest, test } from './fixtures';
 import { list } from './staff';
 
 // Entries only the first customer has.
@@ -78,25 +75,7 @@ test('a sign-in that never gets a reply ends with a message and the button back'
 });
 
 /** Ending sessions would pull the rug from under the other journeys: these get a sandbox of their own. */
-const ownSandbox = test.extend<{ sandbox: SandboxHandle }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
-  sandbox: async ({}, use) => {
-    const dir = mkdtempSync(join(tmpdir(), 'tolvek-sesion-'));
-    const sandbox = await startSandbox({
-      port: 0,
-      host: '127.0.0.1',
-      dbFile: join(dir, 'sandbox.db'),
-      wwwDir: 'www',
-      quiet: true,
-    });
-    await use(sandbox);
-    await sandbox.close();
-    rmSync(dir, { recursive: true, force: true });
-  },
-  baseURL: async ({ sandbox }, use) => {
-    await use(sandbox.url);
-  },
-});
+const ownSandbox = ownSandboxTest;
 
 const SESION_TERMINADA = 'Tu sesión terminó. Inicia sesión de nuevo.';
 
