@@ -310,16 +310,22 @@ async function fotoGrande(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
-async function guardado(browser: Browser, url: string): Promise<Section> {
-  const context = await contexto(browser);
-  const page = await context.newPage();
-  await page.goto(url);
-  await iniciarSesion(page);
+/** A staff member's client list, searched for Lucía Pérez, and her delivery form once it is filled from the cache. */
+async function formularioDeLucia(page: Page): Promise<Locator> {
   const lista = page.locator('page-aceptacion-vivienda');
   await lista.getByPlaceholder('Buscar').locator('input').fill('lucía pérez');
   await lista.locator('button.fila').first().click();
   const form = page.locator('page-nuevo-reporte-asesor');
   await expect(form.getByLabel('Coto')).toHaveValue('Encinos');
+  return form;
+}
+
+async function guardado(browser: Browser, url: string): Promise<Section> {
+  const context = await contexto(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  await iniciarSesion(page);
+  const form = await formularioDeLucia(page);
   await page.evaluate(() =>
     (document.querySelector('ion-nav#main') as (HTMLElement & { pop(): Promise<boolean> }) | null)?.pop(),
   );
@@ -329,6 +335,7 @@ async function guardado(browser: Browser, url: string): Promise<Section> {
   await page.locator('ion-menu').getByRole('button', { name: 'Cerrar sesión' }).click();
   await context.setOffline(true);
   await iniciarSesion(page);
+  const lista = page.locator('page-aceptacion-vivienda');
   await lista.getByText('Modo Local').waitFor();
   await lista.locator('button.fila').first().click();
   await form.waitFor();
@@ -432,11 +439,7 @@ export async function fotoDeCamara(page: Page): Promise<Buffer> {
 async function subida(browser: Browser, url: string): Promise<Section> {
   const page = await abrir(browser, url);
   await iniciarSesion(page);
-  const lista = page.locator('page-aceptacion-vivienda');
-  await lista.getByPlaceholder('Buscar').locator('input').fill('lucía pérez');
-  await lista.locator('button.fila').first().click();
-  const form = page.locator('page-nuevo-reporte-asesor');
-  await expect(form.getByLabel('Coto')).toHaveValue('Encinos');
+  const form = await formularioDeLucia(page);
   const jpeg = await fotoDeCamara(page);
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: 'Añadir Fotografía' }).click();

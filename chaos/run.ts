@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
+import { queued } from '../e2e/staff';
 import { rng as random } from '../sandbox/scripts/svg-kit';
 import { startSandbox } from '../sandbox/src/server';
 
@@ -138,21 +139,8 @@ function writeQueue(page: Page, queue: { list: unknown[]; files: Record<string, 
   );
 }
 
-function queuedCount(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('tolvek');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('kv').objectStore('kv').get('reportesPendientes');
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(((get.result ?? []) as unknown[]).length);
-          };
-        };
-      }),
-  );
+async function queuedCount(page: Page): Promise<number> {
+  return (await queued(page)).length;
 }
 
 async function openAndSignIn(page: Page): Promise<void> {
