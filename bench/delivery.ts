@@ -380,7 +380,8 @@ async function guardado(browser: Browser, url: string): Promise<Section> {
     ['Folio de Entrega', 'FE-1'],
     ['Telefono Cliente', '4441112233'],
   ]) {
-    await form.getByPlaceholder(campo, { exact: true }).locator('input').fill(valor);
+    // The fields are named by their floating labels, as the journeys find them.
+    await form.getByLabel(new RegExp(`^${campo}`)).fill(valor);
   }
   await page.waitForTimeout(500);
   await vigilarFrames(page);
