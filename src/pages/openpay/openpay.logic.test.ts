@@ -1,6 +1,7 @@
 import { FakeInAppBrowserWindow } from '../../platform/in-app-browser.fake';
 import {
   ESPERA_3DS_MS,
+  RECHAZO_SIN_TEXTO,
   REVISA_TARJETA,
   SIN_CONFIRMAR,
   TEXTO_CAMPOS_1001,
@@ -77,10 +78,12 @@ describe('verification errors', () => {
     ["The card doesn't have sufficient funds", 'La tarjeta no tiene fondos suficientes'],
     ['The card was reported as stolen', 'La tarjeta ha sido identificada como una tarjeta robada'],
     ['The card was declined (k)', 'La tarjeta ha sido rechazada por el sistema antifraudes'],
-    ['The card was declined (x)', 'The card was declined (x)'],
+    ['The card was declined (x)', RECHAZO_SIN_TEXTO],
     ['', SIN_CONFIRMAR],
   ])('%s', (message, text) => {
-    expect(errorDeVerificacion(message)).toBe(text);
+    const sinTexto = vi.fn();
+    expect(errorDeVerificacion(message, sinTexto)).toBe(text);
+    expect(sinTexto).toHaveBeenCalledTimes(text === RECHAZO_SIN_TEXTO ? 1 : 0);
   });
 });
 

@@ -81,9 +81,16 @@ const FILAS_VERIFICACION: [string, string][] = [
   ['The card was declined (k)', 'La tarjeta ha sido rechazada por el sistema antifraudes'],
 ];
 
+/** A refused verification whose message has no text of its own: the English is only logged. */
+export const RECHAZO_SIN_TEXTO = 'Tu banco no autorizó el pago. Revisa los datos de tu tarjeta o intenta con otra.';
+
 /** The text of a refused verification, from the gateway's `error_message`. */
-export function errorDeVerificacion(mensaje: string): string {
-  return FILAS_VERIFICACION.find(([m]) => m === mensaje)?.[1] ?? (mensaje || SIN_CONFIRMAR);
+export function errorDeVerificacion(mensaje: string, sinTexto: (mensaje: string) => void = () => undefined): string {
+  const fila = FILAS_VERIFICACION.find(([m]) => m === mensaje);
+  if (fila) return fila[1];
+  if (!mensaje) return SIN_CONFIRMAR;
+  sinTexto(mensaje);
+  return RECHAZO_SIN_TEXTO;
 }
 
 /**

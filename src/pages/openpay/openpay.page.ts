@@ -345,7 +345,11 @@ export class OpenpayPage implements OnDestroy {
         this.inProgress.set(false);
         this.confirmacion.set('final');
         this.showForm.set(true);
-        void this.alerta(revision.final ? errorDeVerificacion(revision.mensaje) : revision.mensaje || SIN_CONFIRMAR);
+        void this.alerta(
+          revision.final
+            ? errorDeVerificacion(revision.mensaje, (m) => this.log.error('Verificación sin texto:', m))
+            : revision.mensaje || SIN_CONFIRMAR,
+        );
         return;
       case 'pendiente':
       case 'sin-respuesta':
