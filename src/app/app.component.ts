@@ -33,6 +33,8 @@ export const SESION_TERMINADA = 'Tu sesión terminó. Inicia sesión de nuevo.';
 
 /** How long after the landing's first picture the overlay controllers are fetched ahead of need. */
 const UI_PRELOAD_DELAY_MS = 5000;
+/** …or this long after the first tap: the screen that tap opens loads first, the controllers after it. */
+const UI_AFTER_INPUT_MS = 1000;
 
 /** The first tap or key press on the page. */
 function firstInput(): Promise<void> {
@@ -121,10 +123,13 @@ export class MyApp implements AfterViewInit {
     // hardware back button) at the next idle moment: right after the landing's last frame, while the
     // picture is still on its way to the screen.
     void this.firstPaint.idleAfter().then(() => defineIonApp());
-    // Well after the catalogue's first picture, so the landing's requests go first, or as soon as the
+    // Well after the catalogue's first picture, so the landing's requests go first, or soon after the
     // person starts using the app: a toast about a lost connection could not fetch them any more.
     // The side menu's entries are drawn then too (or when it starts to open): the start has no use for them.
-    const later = Promise.race([this.firstPaint.idleAfter(UI_PRELOAD_DELAY_MS), firstInput()]);
+    const afterInput = firstInput()
+      .then(() => new Promise<void>((resolve) => setTimeout(resolve, UI_AFTER_INPUT_MS)))
+      .then(idle);
+    const later = Promise.race([this.firstPaint.idleAfter(UI_PRELOAD_DELAY_MS), afterInput]);
     void later.then(() => this.menuListo.set(true));
     void later.then(() => this.ui.preload());
     this.device
