@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
+import { idle } from './first-paint.service';
 
 /** A navigation stack: Angular's IonNav or the ion-nav element itself. */
 export interface Stack {
@@ -72,6 +73,23 @@ export class Navigation {
   /** The class of a screen, loading its chunk if it is not in yet. */
   load(screen: ScreenName): Promise<Type<unknown>> {
     return this.screens[screen]();
+  }
+
+  /**
+   * Loads screens' code at idle moments, one after the other, ahead of the tap likely to open them: a chunk
+   * evaluated on the tap is a long task between the tap and the next screen. A failed load is left for the push.
+   */
+  prefetch(...screens: ScreenName[]): void {
+    let cadena = Promise.resolve();
+    for (const screen of screens)
+      cadena = cadena
+        .then(idle)
+        .then(() => this.load(screen))
+        .then(
+          () => undefined,
+          () => undefined,
+        );
+    void cadena;
   }
 
   /** Pushes the screen over `nav`; false when another push on that stack is still under way, or it failed. */

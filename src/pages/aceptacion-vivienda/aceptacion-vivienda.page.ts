@@ -162,6 +162,8 @@ export class AceptacionViviendaPage implements OnInit {
     this.clientesFiltrados.set(this.filas());
     this.estado.set('listo');
     void nextTask().then(() => this.indice());
+    // A client's form or report is what a tap on the list opens next.
+    this.navigation.prefetch('NuevoReporteAsesorPage', 'DetalleAceptacionViviendaPage');
   }
 
   /** The search over the list shown, made the first time it is needed. */

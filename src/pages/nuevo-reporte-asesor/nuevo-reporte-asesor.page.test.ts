@@ -87,6 +87,8 @@ describe('NuevoReporteAsesorPage', () => {
     page = fixture.componentInstance;
     fixture.detectChanges();
     await fixture.whenStable();
+    // The fields below the first screenful come a frame later.
+    await vi.waitFor(() => expect(fixture.nativeElement.querySelector('ion-textarea')).not.toBeNull());
   }
   const reply = (path: string) => http.expectOne((r) => r.url.startsWith(TEST_API + path));
   const lists = () => {

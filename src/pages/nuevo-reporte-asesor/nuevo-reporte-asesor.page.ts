@@ -116,6 +116,11 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
   protected readonly enviando = signal(false);
   protected readonly limites = LIMITES;
   protected readonly contador = contador;
+  /**
+   * The fields below the first screenful are drawn once the screen is on its way in: drawn with the rest,
+   * the whole form is one long task between the tap and the screen.
+   */
+  protected readonly completo = signal(false);
   /** Something typed, chosen or photographed here that no saved record holds yet: the back arrow asks first. */
   protected readonly sinGuardar = signal(false);
 
@@ -138,6 +143,7 @@ export class NuevoReporteAsesorPage implements OnInit, OnDestroy {
   );
 
   ngOnInit(): void {
+    requestAnimationFrame(() => setTimeout(() => this.completo.set(true)));
     const cliente = this.cliente();
     this.poner({ nombreCompleto: nombreCompletoCliente(cliente), correoCliente: texto(cliente['Email']) });
     void (this.modoLocal() ? this.cargarLocal() : this.cargarEnLinea());
