@@ -6,9 +6,14 @@ export class FakePdfRenderer extends PdfRenderer {
   pages = 1;
   error: unknown = null;
   prefetched = 0;
+  readonly opened: ArrayBuffer[] = [];
 
   override prefetch(): void {
     this.prefetched++;
+  }
+
+  override open(source: ArrayBuffer): void {
+    this.opened.push(source);
   }
 
   render(container: HTMLElement, source: string | ArrayBuffer, options: PdfRenderOptions): Promise<{ pages: number }> {

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import type { PDFPageProxy } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask, PDFPageProxy } from 'pdfjs-dist';
 import { PdfRenderer, type PdfRenderOptions } from './pdf';
 
 type Pdfjs = typeof import('pdfjs-dist');
@@ -11,6 +11,8 @@ interface Library {
 // iOS refuses to draw canvases above 16,777,216 pixels; a zoomed page on a 3× screen gets there.
 export const MAX_CANVAS_PIXELS = 16_777_216;
 const PAGE_GAP_PX = 8;
+// A document read ahead that no drawing took by then is closed, so the worker does not keep it.
+const OPEN_AHEAD_MS = 30_000;
 // Copied from pdfjs-dist by the build (angular.json assets).
 const STANDARD_FONTS_PATH = 'assets/pdfjs/standard_fonts/';
 
@@ -72,8 +74,35 @@ export class PdfjsRenderer extends PdfRenderer {
   /** The latest call per container; an older one still running stops drawing. */
   private readonly latest = new WeakMap<HTMLElement, object>();
 
+  /** Documents read ahead of their first drawing, by their bytes; the drawing takes its own. */
+  private readonly ahead = new WeakMap<ArrayBuffer, Promise<PDFDocumentLoadingTask>>();
+
   override prefetch(): void {
     loadPdfjs().catch(() => undefined);
+  }
+
+  override open(source: ArrayBuffer): void {
+    if (this.ahead.has(source)) return;
+    const task = loadPdfjs().then(({ pdfjs, worker }) => this.load(pdfjs, worker, source));
+    task.catch(() => undefined);
+    this.ahead.set(source, task);
+    setTimeout(() => {
+      if (this.ahead.get(source) !== task) return;
+      this.ahead.delete(source);
+      task.then((t) => t.destroy()).catch(() => undefined);
+    }, OPEN_AHEAD_MS);
+  }
+
+  private load(pdfjs: Pdfjs, worker: Library['worker'], source: string | ArrayBuffer): PDFDocumentLoadingTask {
+    // Documents that name a standard font without embedding it (Helvetica…) get pdf.js's own copy of it.
+    const standardFontDataUrl = new URL(STANDARD_FONTS_PATH, this.document.baseURI).href;
+    // pdf.js hands the bytes over to its worker, which leaves the caller's buffer empty; a copy
+    // lets the same bytes be rendered again at another zoom.
+    return pdfjs.getDocument(
+      typeof source === 'string'
+        ? { url: source, standardFontDataUrl, worker }
+        : { data: source.slice(0), standardFontDataUrl, worker },
+    );
   }
 
   async render(
@@ -86,15 +115,9 @@ export class PdfjsRenderer extends PdfRenderer {
     const isLatest = () => this.latest.get(container) === call;
 
     const { pdfjs, worker } = await loadPdfjs();
-    // Documents that name a standard font without embedding it (Helvetica…) get pdf.js's own copy of it.
-    const standardFontDataUrl = new URL(STANDARD_FONTS_PATH, this.document.baseURI).href;
-    // pdf.js hands the bytes over to its worker, which leaves the caller's buffer empty; a copy
-    // lets the same bytes be rendered again at another zoom.
-    const task = pdfjs.getDocument(
-      typeof source === 'string'
-        ? { url: source, standardFontDataUrl, worker }
-        : { data: source.slice(0), standardFontDataUrl, worker },
-    );
+    const ahead = typeof source === 'string' ? undefined : this.ahead.get(source);
+    if (ahead) this.ahead.delete(source as ArrayBuffer);
+    const task = (await ahead?.catch(() => undefined)) ?? this.load(pdfjs, worker, source);
     try {
       const pdf = await task.promise;
       const count = pdf.numPages;

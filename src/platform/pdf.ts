@@ -16,6 +16,14 @@ export abstract class PdfRenderer {
   }
 
   /**
+   * Starts reading a document whose first drawing is about to be asked for, while the screen builds the view that
+   * will show it; that drawing (same bytes) then finds it read. Draws nothing.
+   */
+  open(_source: ArrayBuffer): void {
+    // Nothing to read ahead.
+  }
+
+  /**
    * Renders every page, one under the other, as canvases fitted to the container's width × zoom,
    * replacing what an earlier call drew there. `source` is an address or the document's bytes.
    * Resolves with the number of pages once all are drawn; rejects when the document cannot be read.

@@ -128,6 +128,8 @@ describe('ConfirmacionPagoPage', () => {
     expect(el(fixture).querySelector('app-pdf-document')).not.toBeNull();
     expect(el(fixture).querySelector('.elementos')).toBeNull();
     expect(el(fixture).querySelector('ion-footer ion-spinner')).toBeNull();
+    // Read ahead as the view was built, then drawn from the same bytes.
+    expect(TestBed.inject(FakePdfRenderer).opened).toEqual([bytes]);
     expect(TestBed.inject(FakePdfRenderer).calls.at(-1)?.source).toBe(bytes);
     // Zoom within the legal documents' floor and ceiling.
     for (let i = 0; i < 3; i++) fixture.componentInstance.incrementZoom(0.1);

@@ -105,6 +105,9 @@ export class ConfirmacionPagoPage {
       this.decriptionPago,
       montoTexto(this.pagosService.total),
     );
+    // The sheet is read while its view is built.
+    const recibo = this.pagosService.pdfData;
+    if (resultado.kind === 'listo' && recibo) this.pdf.open(recibo.data);
     if (resultado.kind === 'rechazada') this.transferenciaFallida(resultado.msg);
     else if (resultado.kind === 'fallida') this.transferenciaFallida(ERROR_TRANSFERENCIA);
   }
