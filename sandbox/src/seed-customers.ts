@@ -264,6 +264,9 @@ export function daysFromSeeding(days: number, today = new Date()): string {
   return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
 }
 
+/** The same day as the ledger and the appointments write it, YYYY-MM-DD. */
+const dayFromSeeding = (days: number) => daysFromSeeding(days).replaceAll('/', '-');
+
 const due = (
   id: number,
   concepto: string,
@@ -700,9 +703,65 @@ export const CUSTOMER_FILES: SeedCustomerFile[] = [
       ['Entrega de vivienda', 1],
     ],
     docs: [],
-    appointments: [],
+    // Dated from the seeding day, so that one entry is always overdue, one under the minimum, and the
+    // warranty check always ahead.
+    appointments: [
+      {
+        activityid: 58401,
+        subject: 'Entrega de vivienda',
+        date: dayFromSeeding(-100),
+        time: '10:00',
+        status: 'Realizada',
+        text: 'Recorrido de entrega de tu vivienda con el equipo de postventa.',
+      },
+      {
+        activityid: 58402,
+        subject: 'Revisión de garantía',
+        date: dayFromSeeding(6),
+        time: '16:30',
+        status: 'Confirmada',
+        text: 'El supervisor de postventa revisará contigo el sellado de las ventanas.',
+      },
+    ],
     slots: [],
-    payments: [],
+    payments: [
+      paid(
+        9301,
+        'Apartado',
+        'Apartado de la vivienda',
+        10000,
+        `${dayFromSeeding(-400)} 00:00:00`,
+        `${dayFromSeeding(-400)} 11:32:08`,
+        'APARTADO L22 MZ5',
+      ),
+      due(
+        9302,
+        'Excedente de terreno',
+        'Excedente de 12 M2 de terreno',
+        18000,
+        '18000.00',
+        `${dayFromSeeding(-20)} 00:00:00`,
+        'EXCEDENTE TERRENO L22 MZ5',
+      ),
+      due(
+        9303,
+        'Cuota de mantenimiento del coto',
+        'Cuota de mantenimiento del mes',
+        1200,
+        '1200.00',
+        `${dayFromSeeding(3)} 00:00:00`,
+        'MANTENIMIENTO L22 MZ5',
+      ),
+      due(
+        9304,
+        'Gastos de escrituración',
+        'Saldo de gastos notariales y de escrituración',
+        36500,
+        36500,
+        `${dayFromSeeding(45)} 00:00:00`,
+        'ESCRITURACION L22 MZ5',
+      ),
+    ],
     registrations: [],
     reports: [
       { id: 2190, folio: 'RG-2190', tipo: 2, fase: 0, fecha: daysFromSeeding(-100), activa: 'N' },

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { INVALID_SESSION_CODE } from '../envelope.js';
 import { signInAll, testServer, wire, type TestServer } from '../testing.js';
 import { MERCHANT_ID } from './gateway.js';
-import { PAYMENT_MSGS } from './payments.js';
+import { PAYMENT_MSGS, ledgerTime } from './payments.js';
 
 interface Entry {
   Id: number | string;
@@ -81,7 +81,7 @@ const owed = (e: Entry) => e.Tipo === 'PP' && Number(e.SaldoPendiente) > 0;
 
 beforeAll(async () => {
   server = await testServer();
-  tokens = await signInAll(server.app, ['cliente', 'cliente2', 'postventa']);
+  tokens = await signInAll(server.app, ['cliente', 'cliente2', 'cliente3', 'cliente4', 'postventa']);
 });
 afterAll(() => server.close());
 
@@ -122,6 +122,24 @@ describe('profile/pagos', () => {
       if (e.Tipo === 'MOV') expect(e.FechaPago).toMatch(DATE_TIME);
       expect(e.OpenPay).not.toBe('');
     }
+  });
+});
+
+describe('the demo ledgers, dated from the seeding day', () => {
+  const today = ledgerTime(new Date()).slice(0, 10);
+  const day = (e: Entry) => String(e.FechaPlan).slice(0, 10);
+
+  it('give cliente3 an entry past its date and one under the minimum still ahead, whatever the day', async () => {
+    const owedEntries = (await ledger('cliente3')).data.filter(owed);
+    expect(owedEntries.some((e) => day(e) < today && Number(e.SaldoPendiente) >= 3000)).toBe(true);
+    expect(owedEntries.some((e) => day(e) > today && Number(e.SaldoPendiente) < 3000)).toBe(true);
+    const next = (await get<{ data: { date_start: string }[] }>('profile/eventos', tokens.cliente3)).data;
+    expect(next.some((a) => a.date_start > today)).toBe(true);
+  });
+
+  it('leave cliente4 with nothing owed and no appointment', async () => {
+    expect((await ledger('cliente4')).data.filter(owed)).toEqual([]);
+    expect((await get<{ data: unknown[] }>('profile/eventos', tokens.cliente4)).data).toEqual([]);
   });
 });
 
