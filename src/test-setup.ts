@@ -21,6 +21,9 @@ if (!window.matchMedia) {
   });
 }
 
+// jsdom lays nothing out and lacks scrollIntoView, with which the ledger brings an entry into view.
+if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => undefined;
+
 // The app fetches most icons as SVG files by name when first drawn, which jsdom cannot (it logs an "Invalid URL"
 // trace per icon): here every ionicons icon is in the registry beforehand, so only a name ionicons lacks still logs.
 addIcons(ionicons);

@@ -2,7 +2,9 @@ import { registerLocaleData } from '@angular/common';
 import { HttpTestingController } from '@angular/common/http/testing';
 import localeEsMx from '@angular/common/locales/es-MX';
 import { TestBed } from '@angular/core/testing';
-import { configurePageTest } from '../../testing/page';
+import { IonNav } from '../../core/ion-nav';
+import { SCREEN_LOAD, configurePageTest } from '../../testing/page';
+import { PagosRealizadosRealizarPage } from '../pagos-realizados-realizar/pagos-realizados-realizar.page';
 import { HomePage } from './home.page';
 
 registerLocaleData(localeEsMx);
@@ -117,5 +119,50 @@ describe('HomePage', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('.casa-vacia')?.textContent?.trim()).toBe(
       'No pudimos consultar tu vivienda. Desliza la pantalla hacia abajo para actualizar.',
     );
+  });
+
+  describe('the payments', () => {
+    const PAGOS = [
+      { Id: 9110, Tipo: 'PP', Concepto: 'Enganche 5 de 6', SaldoPendiente: 65000, FechaPlan: '2027-01-30 00:00:00' },
+      { Id: 9112, Tipo: 'PP', Concepto: 'Excedente', SaldoPendiente: '2450.50', FechaPlan: '2026-12-15 00:00:00' },
+      { Id: 9199, Tipo: 'PP', Concepto: 'Otra Cantidad', SaldoPendiente: 3000, FechaPlan: '2026-12-31 00:00:00' },
+    ];
+    const CON_PAGOS = { ...GOOD, 'profile/pagos': { code: 0, data: PAGOS, cliente: [] } };
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2027, 0, 3, 12));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const el = (fixture: { nativeElement: unknown }) => fixture.nativeElement as HTMLElement;
+    /** The texts of an element one blank apart, as a screen reader takes them in. */
+    function palabras(node: Element | null | undefined): string {
+      if (!node) return '';
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      const parts: string[] = [];
+      while (walker.nextNode()) {
+        const text = walker.currentNode.textContent?.trim();
+        if (text) parts.push(text);
+      }
+      return parts.join(' ');
+    }
+
+    it('the payments card totals what is owed, marks the overdue entry, and its "Pagar" names the entry', async () => {
+      const fixture = create();
+      answer(CON_PAGOS);
+      await fixture.whenStable();
+      const heading = [...el(fixture).querySelectorAll('h2')].find((h) => h.textContent === 'INFORMACIÓN DE PAGO');
+      const card = heading?.nextElementSibling as HTMLElement;
+      expect(palabras(card)).toBe(
+        'Enganche 5 de 6 $ 65,000.00 Pagar Excedente $ 2,450.50 Vencido Pagar Total por pagar $ 67,450.50',
+      );
+      card.querySelector<HTMLElement>('ion-button')?.click();
+      const push = TestBed.inject(IonNav).push as ReturnType<typeof vi.fn>;
+      await vi.waitFor(
+        () => expect(push).toHaveBeenLastCalledWith(PagosRealizadosRealizarPage, { resaltar: 'id:9110' }),
+        SCREEN_LOAD,
+      );
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,12 +11,15 @@ import { MainHeaderComponent } from '../../components/main-header/main-header.co
 import { BarAnimator } from '../../components/progress-bar/bar-animator';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { SlidesComponent } from '../../components/slides/slides.component';
+import { TotalPorPagarComponent } from '../../components/total-por-pagar/total-por-pagar.component';
+import { VencidoComponent } from '../../components/vencido/vencido.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { DebugLog } from '../../core/debug-log.service';
 import { ddMMyyyy } from '../../core/dates';
 import { money } from '../../core/format';
 import { Navigation } from '../../core/navigation';
-import { PagosService } from '../../services/payments/pagos.service';
+import { Pago, PagosService } from '../../services/payments/pagos.service';
+import { claveDePago, totalPorPagar, vencido } from '../../services/payments/adeudos';
 import { refrescar } from '../../core/refresh';
 import { TolvekServicesProvider } from '../../services/tolvek-services.provider';
 import { UiService } from '../../core/ui.service';
@@ -38,6 +41,8 @@ import { areaTexto, avanceObra, avanceTramites, fase, slidesDe } from './home.lo
     MainHeaderComponent,
     ProgressBarComponent,
     SlidesComponent,
+    TotalPorPagarComponent,
+    VencidoComponent,
     PipesModule,
   ],
   templateUrl: './home.page.html',
@@ -84,6 +89,8 @@ export class HomePage {
   protected readonly ddMMyyyy = ddMMyyyy;
   protected readonly texto = texto;
   protected readonly fase = fase;
+  protected readonly vencido = (pago: Pago) => vencido(pago);
+  protected readonly totalPorPagar = computed(() => totalPorPagar(this.pagosService.pagos));
 
   ionViewWillEnter(): void {
     this.cargarInfo();
@@ -236,8 +243,9 @@ export class HomePage {
     });
   }
 
-  protected pagosRealizar(): void {
-    void this.navigation.push(this.nav, 'PagosRealizadosRealizarPage');
+  /** Opens the ledger on the entry tapped, which it brings into view. */
+  protected pagosRealizar(pago: Pago): void {
+    void this.navigation.push(this.nav, 'PagosRealizadosRealizarPage', { resaltar: claveDePago(pago) });
   }
 
   protected eventosPage(evento: Rec): void {

@@ -44,6 +44,9 @@ describe('PagosRealizadosRealizarPage', () => {
   const alert = vi.fn(() => Promise.resolve(undefined));
 
   beforeEach(async () => {
+    // Overdue marks read the phone's today: 3 January 2027 at noon.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 3, 12));
     nav.push.mockClear();
     alert.mockClear();
     http = configurePageTest({ settings: { apiBaseUrl: API }, nav: nav, ui: { alert } });
@@ -57,7 +60,10 @@ describe('PagosRealizadosRealizarPage', () => {
     await fixture.whenStable();
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
 
   async function cargar(registros: unknown[] = [{ idpago: '2', created_at: '2026-12-22 10:31:17' }]): Promise<void> {
     http.expectOne(PAGOS).flush({ code: 0, data: structuredClone(LEDGER), cliente: [] });
@@ -221,4 +227,51 @@ describe('PagosRealizadosRealizarPage', () => {
       expect(filas()).toHaveLength(3);
     },
   );
+
+  it('totals what is owed, marks the overdue and the under-minimum entries, and ticks only the selected', async () => {
+    const extra = [
+      { Id: 7, Tipo: 'PP', Concepto: 'Excedente', SaldoPendiente: '2450.50', FechaPlan: '2026-12-15 00:00:00' },
+      { Id: 8, Tipo: 'PP', Concepto: 'Enganche', SaldoPendiente: 65000, FechaPlan: '2027-01-03 00:00:00' },
+    ];
+    http.expectOne(PAGOS).flush({ code: 0, data: [...extra, ...structuredClone(LEDGER)], cliente: [] });
+    http.expectOne(POR_PROCESAR).flush({ code: 0, data: [{ idpago: '2', created_at: '2026-12-22 10:31:17' }] });
+    await fixture.whenStable();
+
+    expect(palabras(el.querySelector('app-total-por-pagar')!)).toBe('Total por pagar $ 80,450.50');
+    expect(filas()).toEqual([
+      '15 DIC 2026 Excedente $ 2,450.50 Vencido Menos del mínimo de $3,000.00 para pagar en línea',
+      // Due today is not past.
+      '03 ENE Enganche $ 65,000.00',
+      '10 ENE Mantenimiento $ 3,000.00',
+      '15 ABR Escrituración $ 10,000.00',
+      '31 DIC Otra Cantidad',
+    ]);
+    const marca = (concepto: string) => fila(concepto)?.querySelector<HTMLIonIconElement>('.check ion-icon')?.name;
+    expect(marca('Enganche')).toBe('ellipse-outline');
+    await tocar('Enganche', '.check');
+    expect([marca('Enganche'), marca('Mantenimiento')]).toEqual(['checkmark-circle', 'ellipse-outline']);
+  });
+
+  it('brings the entry the dashboard named into view and focus, once the ledger is in, and lights it a moment', async () => {
+    const scroll = vi.spyOn(Element.prototype, 'scrollIntoView');
+    fixture.componentRef.setInput('resaltar', 'id:4');
+    await cargar();
+    // Not while the screen still slides in.
+    expect(el.querySelector('.resaltada')).toBeNull();
+    page.ionViewDidEnter();
+    await fixture.whenStable();
+
+    const escrituracion = fila('Escrituración')!;
+    expect(el.querySelectorAll('.resaltada')).toEqual(expect.objectContaining({ length: 1, 0: escrituracion }));
+    expect(scroll.mock.contexts).toEqual([escrituracion]);
+    expect(document.activeElement).toBe(escrituracion.querySelector('button.cuerpo'));
+
+    escrituracion.dispatchEvent(new Event('animationend'));
+    await fixture.whenStable();
+    expect(el.querySelector('.resaltada')).toBeNull();
+    // A later load does not bring it back.
+    page.refrescarPantalla(new CustomEvent('ionRefresh'));
+    await cargar();
+    expect(el.querySelector('.resaltada')).toBeNull();
+  });
 });

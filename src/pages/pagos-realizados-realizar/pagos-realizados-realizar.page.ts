@@ -1,4 +1,15 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -13,6 +24,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { LoadErrorComponent } from '../../components/load-error/load-error.component';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
+import { TotalPorPagarComponent } from '../../components/total-por-pagar/total-por-pagar.component';
+import { VencidoComponent } from '../../components/vencido/vencido.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { esPendiente } from '../../pipes/display-filters';
 import { DebugLog } from '../../core/debug-log.service';
@@ -21,6 +34,7 @@ import { OTRA_CANTIDAD, filasPorPagar, formatearCantidad } from '../../services/
 import { Navigation } from '../../core/navigation';
 import { Pago, PagosService } from '../../services/payments/pagos.service';
 import { CargosService } from '../../services/payments/cargos.service';
+import { adeudoDeClave, bajoMinimo, totalPorPagar, vencido } from '../../services/payments/adeudos';
 import { refrescar } from '../../core/refresh';
 import { texto } from '../../core/records';
 
@@ -41,6 +55,8 @@ import { texto } from '../../core/records';
     IonSkeletonText,
     MainHeaderComponent,
     LoadErrorComponent,
+    TotalPorPagarComponent,
+    VencidoComponent,
     PipesModule,
   ],
   templateUrl: './pagos-realizados-realizar.page.html',
@@ -52,6 +68,15 @@ export class PagosRealizadosRealizarPage implements OnInit {
   private readonly log = inject(DebugLog);
   protected readonly pagosService = inject(PagosService);
   private readonly cargos = inject(CargosService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+
+  /** The owed entry to bring into view once the ledger is in, by `claveDePago` (the dashboard's "Pagar"). */
+  readonly resaltar = input('');
+  protected readonly resaltada = signal<Pago | null>(null);
+  // The entry is looked for once, in the first load that lands after the screen has slid in.
+  private readonly entro = signal(false);
+  private buscada = false;
 
   /** The text of the free-amount field. */
   readonly otracantidad = signal('');
@@ -64,11 +89,43 @@ export class PagosRealizadosRealizarPage implements OnInit {
   protected readonly money = money;
   protected readonly texto = texto;
   protected readonly esPendiente = esPendiente;
+  protected readonly vencido = (pago: Pago) => vencido(pago);
+  protected readonly bajoMinimo = bajoMinimo;
+  protected readonly totalPorPagar = computed(() => totalPorPagar(this.pagosService.pagos));
+
+  constructor() {
+    effect(() => {
+      const estado = this.pagosService.estadoCarga;
+      if (this.buscada || !this.resaltar() || !this.entro() || estado === 'cargando') return;
+      this.buscada = true;
+      const pago = estado === 'listo' ? adeudoDeClave(this.pagosService.pagos, this.resaltar()) : undefined;
+      if (!pago) return;
+      this.resaltada.set(pago);
+      afterNextRender(() => this.llevarA(), { injector: this.injector });
+    });
+  }
 
   ngOnInit(): void {
     this.pagosService.pagos = [];
     this.pagosService.cargarInfo();
     this.alDiaConLosCargos();
+  }
+
+  ionViewDidEnter(): void {
+    this.entro.set(true);
+  }
+
+  // Scrolled to and focused, so that a screen reader says the entry that "Pagar" was tapped for.
+  private llevarA(): void {
+    const fila = this.host.nativeElement.querySelector<HTMLElement>('.fila.resaltada');
+    if (!fila) return;
+    const quieto = matchMedia('(prefers-reduced-motion: reduce)').matches;
+    fila.scrollIntoView({ block: 'center', behavior: quieto ? 'auto' : 'smooth' });
+    fila.querySelector<HTMLElement>('button.cuerpo')?.focus({ preventScroll: true });
+  }
+
+  protected finResalte(event: AnimationEvent): void {
+    if (event.target === event.currentTarget) this.resaltada.set(null);
   }
 
   ionViewWillEnter(): void {
