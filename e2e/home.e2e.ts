@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, answerAlert, openApp, pullDown, signIn } from './app';
+import { ACCOUNTS, answerAlert, holdReplies, openApp, pullDown, settledShot, signIn } from './app';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 const CLIENTE2 = { email: 'cliente2@example.com', password: 'Casa+Nueva#2' };
+// Their demo data is dated from the day the sandbox is seeded: an overdue entry and one under the minimum for
+// cliente3, nothing coming for cliente4.
+const CLIENTE3 = { email: 'cliente3@example.com', password: 'Casa+Nueva#3' };
+const CLIENTE4 = { email: 'cliente4@example.com', password: 'Casa+Nueva#4' };
 
 async function home(page: Page, account: { email: string; password: string }): Promise<void> {
   await openApp(page);
@@ -105,4 +109,79 @@ test('a customer with an empty plan, no progress and many reports', async ({ pag
   expect(await section(page, 'REPORTES DE GARANTÍA').getByRole('button', { name: 'Ver' }).count()).toBeLessThanOrEqual(
     4,
   );
+});
+
+test('"Lo próximo" shows once both requests are in; its rows and "Pagar" open their screens on the entry', async ({
+  page,
+}) => {
+  const ledgerReply = await holdReplies(page, 'profile/pagos/pedientes');
+  await home(page, CLIENTE3);
+  // The appointments are in and the ledger is not: the card does not pop in half made.
+  await expect(section(page, 'EVENTOS')).toContainText('Revisión de garantía');
+  await ledgerReply.asked;
+  await settledShot(page, 'inicio-lo-proximo-cargando');
+  await expect(page.locator('page-home h2', { hasText: 'Lo próximo' })).toHaveCount(0);
+  ledgerReply.release();
+
+  const proximo = section(page, 'Lo próximo');
+  const cita = proximo.getByRole('button', { name: /^Próxima cita/ });
+  const pago = proximo.getByRole('button', { name: /^Próximo pago/ });
+  await expect(cita).toHaveAccessibleName(/^Próxima cita Revisión de garantía \d{2}\/\d{2}\/\d{4} 16:30 Confirmada$/);
+  await expect(pago).toHaveAccessibleName(
+    /^Próximo pago Excedente de terreno \$ 18,000\.00 \d{2}\/\d{2}\/\d{4} Vencido$/,
+  );
+  const pagos = section(page, 'INFORMACIÓN DE PAGO');
+  await expect(pagos.locator('app-total-por-pagar')).toHaveText('Total por pagar$ 55,700.00');
+  await expect(pagos.locator('.fila', { hasText: 'Excedente de terreno' })).toContainText('Vencido');
+  await settledShot(page, 'inicio-lo-proximo');
+  await expectAccessible(page, 'inicio con lo próximo');
+
+  // The payment row opens the ledger on its entry: scrolled to, lit for a moment and focused.
+  const ledger = page.locator('page-pagos-realizados-realizar');
+  const row = (concepto: string) => ledger.locator('.fila', { hasText: concepto });
+  await pago.click();
+  await expect(row('Excedente de terreno')).toHaveClass(/resaltada/);
+  await expect(row('Excedente de terreno').locator('button.cuerpo')).toBeFocused();
+  await page.screenshot({ path: 'test-results/screens/pagos-resaltado.png' });
+  await expect(row('Excedente de terreno')).not.toHaveClass(/resaltada/);
+
+  // What is owed in all; past its date the year and "Vencido"; under the minimum a note before any tap.
+  await expect(ledger.locator('app-total-por-pagar')).toHaveText('Total por pagar$ 55,700.00');
+  await expect(row('Excedente de terreno').locator('.anio')).toHaveText(/^\d{4}$/);
+  await expect(row('Excedente de terreno').locator('button.cuerpo')).toContainText('Vencido');
+  const cuota = row('Cuota de mantenimiento del coto');
+  await expect(cuota).toContainText('Menos del mínimo de $3,000.00 para pagar en línea');
+  await expect(cuota).not.toContainText('Vencido');
+  // Not selected is an empty circle, selected the filled tick.
+  const marca = (concepto: string) =>
+    row(concepto)
+      .locator('.check ion-icon')
+      .evaluate((icon) => (icon as HTMLElement & { name?: string }).name);
+  expect(await marca('Gastos de escrituración')).toBe('ellipse-outline');
+  await ledger.getByRole('button', { name: 'Seleccionar Gastos de escrituración' }).click();
+  await expect.poll(() => marca('Gastos de escrituración')).toBe('checkmark-circle');
+  await settledShot(page, 'pagos-vencido-minimo');
+  await expectAccessible(page, 'pagos con vencido, mínimo y seleccionado');
+
+  // A "Pagar" of the dashboard does the same for its own entry.
+  await ledger.locator('app-back-button').click();
+  await expect(ledger).toHaveCount(0);
+  await pagos.getByRole('button', { name: 'Pagar Gastos de escrituración' }).click();
+  await expect(row('Gastos de escrituración').locator('button.cuerpo')).toBeFocused();
+  await ledger.locator('app-back-button').click();
+  await expect(ledger).toHaveCount(0);
+
+  await cita.click();
+  await expect(page.locator('page-eventos')).toContainText('MIS CITAS');
+});
+
+test('with neither an appointment nor a payment coming the dashboard shows no "Lo próximo"', async ({ page }) => {
+  const answered = Promise.all([
+    page.waitForResponse(/\/profile\/eventos\?/),
+    page.waitForResponse(/\/profile\/pagos\/pedientes\?/),
+  ]);
+  await home(page, CLIENTE4);
+  await answered;
+  await settledShot(page, 'inicio-sin-lo-proximo');
+  await expect(page.locator('page-home h2').first()).toHaveText('MI VIVIENDA');
 });

@@ -66,7 +66,9 @@ test('at 200 % text the dashboard, the ledger with its total, the review and the
   await fits(page, 'bienvenida', ['Continuar']);
   await answerAlert(page, 'Continuar');
   await expect(page.locator('page-home')).toBeVisible();
-  await fits(page, 'inicio', ['MI VIVIENDA']);
+  // "Lo próximo" heads the dashboard once its requests are in; at this size it holds the first screen.
+  await expect(page.getByText('Lo próximo', { exact: true })).toBeVisible();
+  await fits(page, 'inicio', ['Lo próximo', 'Próxima cita', 'Próximo pago']);
 
   await openEntry(page, 'Mis pagos');
   const ledger = page.locator('page-pagos-realizados-realizar');
@@ -210,5 +212,24 @@ for (const look of ['md', 'ios'] as const) {
     await expect(list.locator('ion-footer')).toContainText('Tu garantía terminó el');
     // Two one-word tabs too wide to stand side by side go one under the other, neither cut.
     await whole(page, look, 'reportes-vencida');
+  });
+}
+
+for (const look of ['md', 'ios'] as const) {
+  test(`at 200 % text in the ${look} look "Lo próximo" and the ledger's marks fit`, async ({ page }) => {
+    await openApp(page, look);
+    await signInCustomer(page, { email: 'cliente3@example.com', password: 'Casa+Nueva#3' });
+    const home = page.locator('page-home');
+    const pago = home.getByRole('button', { name: /^Próximo pago/ });
+    await expect(pago).toBeVisible();
+    await whole(page, look, 'lo-proximo');
+    await whole(page, look, 'inicio-total', home.locator('app-total-por-pagar'));
+
+    await pago.click();
+    const ledger = page.locator('page-pagos-realizados-realizar');
+    await expect(ledger.locator('.fila.resaltada')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/${look}-resaltado.png` });
+    await ledger.getByRole('button', { name: 'Seleccionar Excedente de terreno' }).click();
+    await whole(page, look, 'por-pagar-marcas');
   });
 }

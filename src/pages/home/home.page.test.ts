@@ -4,6 +4,7 @@ import localeEsMx from '@angular/common/locales/es-MX';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '../../core/ion-nav';
 import { SCREEN_LOAD, configurePageTest } from '../../testing/page';
+import { EventosPage } from '../eventos/eventos.page';
 import { PagosRealizadosRealizarPage } from '../pagos-realizados-realizar/pagos-realizados-realizar.page';
 import { HomePage } from './home.page';
 
@@ -121,13 +122,27 @@ describe('HomePage', () => {
     );
   });
 
-  describe('the payments', () => {
+  describe('"Lo próximo" and the payments', () => {
+    const EVENTOS = [
+      { subject: 'Recorrido', date_start: '2026-12-10', time_start: '11:00', eventstatus: 'Realizada' },
+      {
+        subject: 'Revisión de expediente',
+        date_start: '2027-01-14',
+        time_start: '10:00',
+        eventstatus: 'Por confirmar',
+      },
+      { subject: '- Firma de documentación', date_start: '2027-01-08', time_start: '12:30', eventstatus: 'Confirmada' },
+    ];
     const PAGOS = [
       { Id: 9110, Tipo: 'PP', Concepto: 'Enganche 5 de 6', SaldoPendiente: 65000, FechaPlan: '2027-01-30 00:00:00' },
       { Id: 9112, Tipo: 'PP', Concepto: 'Excedente', SaldoPendiente: '2450.50', FechaPlan: '2026-12-15 00:00:00' },
       { Id: 9199, Tipo: 'PP', Concepto: 'Otra Cantidad', SaldoPendiente: 3000, FechaPlan: '2026-12-31 00:00:00' },
     ];
-    const CON_PAGOS = { ...GOOD, 'profile/pagos': { code: 0, data: PAGOS, cliente: [] } };
+    const CON_PROXIMO = {
+      ...GOOD,
+      'profile/eventos': { code: 0, data: EVENTOS },
+      'profile/pagos': { code: 0, data: PAGOS, cliente: [] },
+    };
 
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ['Date'] });
@@ -147,10 +162,42 @@ describe('HomePage', () => {
       }
       return parts.join(' ');
     }
+    const proximo = (fixture: { nativeElement: unknown }) => palabras(el(fixture).querySelector('app-lo-proximo'));
+
+    function answerOnly(replies: Record<string, unknown>, paths: string[]): void {
+      const http = TestBed.inject(HttpTestingController);
+      for (const req of http.match((r) => paths.some((p) => r.url.startsWith(`${API}${p}?`)))) {
+        req.flush(JSON.stringify(replies[req.request.url.slice(API.length).split('?')[0]]));
+      }
+    }
+
+    it('shows the next appointment and payment once both requests have settled; each row opens its screen', async () => {
+      const fixture = create();
+      answerOnly(CON_PROXIMO, ['profile/eventos']);
+      await fixture.whenStable();
+      // The ledger is still on its way: nothing pops in above the house yet.
+      expect(proximo(fixture)).toBe('');
+      answer(CON_PROXIMO);
+      await fixture.whenStable();
+
+      expect(proximo(fixture)).toBe(
+        'Lo próximo Próxima cita - Firma de documentación 08/01/2027 12:30 Confirmada ' +
+          'Próximo pago Excedente $ 2,450.50 15/12/2026 Vencido',
+      );
+      const [cita, pago] = el(fixture).querySelectorAll<HTMLElement>('app-lo-proximo button');
+      const push = TestBed.inject(IonNav).push as ReturnType<typeof vi.fn>;
+      cita.click();
+      await vi.waitFor(() => expect(push).toHaveBeenLastCalledWith(EventosPage, undefined), SCREEN_LOAD);
+      pago.click();
+      await vi.waitFor(
+        () => expect(push).toHaveBeenLastCalledWith(PagosRealizadosRealizarPage, { resaltar: 'id:9112' }),
+        SCREEN_LOAD,
+      );
+    });
 
     it('the payments card totals what is owed, marks the overdue entry, and its "Pagar" names the entry', async () => {
       const fixture = create();
-      answer(CON_PAGOS);
+      answer(CON_PROXIMO);
       await fixture.whenStable();
       const heading = [...el(fixture).querySelectorAll('h2')].find((h) => h.textContent === 'INFORMACIÓN DE PAGO');
       const card = heading?.nextElementSibling as HTMLElement;
@@ -163,6 +210,35 @@ describe('HomePage', () => {
         () => expect(push).toHaveBeenLastCalledWith(PagosRealizadosRealizarPage, { resaltar: 'id:9110' }),
         SCREEN_LOAD,
       );
+    });
+
+    it.each([
+      ['neither is coming', { ...GOOD, 'profile/eventos': { code: 0, data: [EVENTOS[0]] } }, ''],
+      [
+        'the appointments fail',
+        { ...CON_PROXIMO, 'profile/eventos': { code: 1, msg: 'no' } },
+        'Lo próximo Próximo pago Excedente $ 2,450.50 15/12/2026 Vencido',
+      ],
+      [
+        'the ledger is malformed',
+        { ...CON_PROXIMO, 'profile/pagos': { code: 0, data: 'nada' } },
+        'Lo próximo Próxima cita - Firma de documentación 08/01/2027 12:30 Confirmada',
+      ],
+      [
+        'the appointments are malformed and the entries odd',
+        {
+          ...CON_PROXIMO,
+          'profile/eventos': { code: 0, data: [null, { subject: 'Sin fecha', date_start: 'pronto' }, 'x'] },
+          'profile/pagos': { code: 0, data: [{ Id: 1, Tipo: 'PP', SaldoPendiente: '5000.00', FechaPlan: null }] },
+        },
+        'Lo próximo Próximo pago $ 5,000.00',
+      ],
+    ])('when %s it shows what is known', async (_caso, replies, texto) => {
+      const fixture = create();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(() => answer(replies)).not.toThrow();
+      await fixture.whenStable();
+      expect(proximo(fixture)).toBe(texto);
     });
   });
 });

@@ -27,6 +27,7 @@ import { Rec, first, isRecord, list, texto } from '../../core/records';
 import { isMsgOk, onReply } from '../../core/wire';
 import { conFecha, statusOk } from '../../services/appointments/eventos';
 import { areaTexto, avanceObra, avanceTramites, fase, slidesDe } from './home.logic';
+import { LoProximoComponent } from './lo-proximo.component';
 
 /** The signed-in customer's home: house, procedures, construction, payments, appointments and reports. */
 @Component({
@@ -43,6 +44,7 @@ import { areaTexto, avanceObra, avanceTramites, fase, slidesDe } from './home.lo
     SlidesComponent,
     TotalPorPagarComponent,
     VencidoComponent,
+    LoProximoComponent,
     PipesModule,
   ],
   templateUrl: './home.page.html',
@@ -74,6 +76,8 @@ export class HomePage {
   protected readonly documentos = signal<Rec[]>([]);
   protected readonly eventos = signal<Rec[]>([]);
   protected readonly eventosV = signal(false);
+  /** The appointments request has been answered or has failed once: "Lo próximo" waits for it. */
+  protected readonly eventosListos = signal(false);
   protected readonly fechas = signal<unknown>(undefined);
   protected readonly idCliente = signal<unknown>(undefined);
   protected readonly reporteGarantiaHome = signal<Rec[]>([]);
@@ -152,6 +156,7 @@ export class HomePage {
   private eventosWs(): void {
     this.api.fechasDeEventos().subscribe(
       onReply(this.log, {
+        settled: () => this.eventosListos.set(true),
         ok: (reply) => {
           if (!Array.isArray(reply.data)) return;
           const eventos = conFecha(list(reply.data));
@@ -246,6 +251,10 @@ export class HomePage {
   /** Opens the ledger on the entry tapped, which it brings into view. */
   protected pagosRealizar(pago: Pago): void {
     void this.navigation.push(this.nav, 'PagosRealizadosRealizarPage', { resaltar: claveDePago(pago) });
+  }
+
+  protected citas(): void {
+    void this.navigation.push(this.nav, 'EventosPage');
   }
 
   protected eventosPage(evento: Rec): void {

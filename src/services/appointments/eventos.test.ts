@@ -1,5 +1,5 @@
 import { enCadaZona } from '../../testing/zones';
-import { accionesDeDetalle, conFecha, fechaYHora, statusOk } from './eventos';
+import { accionesDeDetalle, conFecha, fechaYHora, proximaCita, statusOk } from './eventos';
 
 describe('appointments', () => {
   it.each([
@@ -55,5 +55,28 @@ enCadaZona(() => {
   it('writes a date with a zone as the day it names', () => {
     expect(fechaYHora({ date_start: '2027-01-14T00:00:00Z', time_start: '09:00' })).toBe('14/01/2027 09:00');
     expect(fechaYHora({ date_start: '2027-01-14T23:00:00-06:00', time_start: '23:00' })).toBe('14/01/2027 23:00');
+  });
+
+  it('the next appointment is the soonest not yet past, by day and then by hour', () => {
+    // 3 January 2027 at 12:00 on the phone.
+    const ahora = new Date(2027, 0, 3, 12, 0);
+    const cita = (date_start: unknown, time_start: unknown, eventstatus = 'Confirmada') => ({
+      date_start,
+      time_start,
+      eventstatus,
+    });
+    const ayer = cita('2027-01-02', '18:00');
+    const estaManana = cita('2027-01-03', '09:30');
+    const sinHora = cita('2027-01-03', '');
+    const estaTarde = cita('2027-01-03', '5:30 PM');
+    const alMediodia = cita('2027-01-03 12:00:00', '');
+    const manana = cita('2027-01-04', '08:00');
+    const hecha = cita('2027-01-03', '13:00', 'Realizada');
+    const sinFecha = cita('pronto', '10:00');
+    expect(proximaCita([manana, estaTarde, ayer, estaManana, hecha, sinFecha], ahora)).toBe(estaTarde);
+    expect(proximaCita([estaTarde, alMediodia], ahora)).toBe(alMediodia);
+    // Without an hour it counts all day, from the day's start.
+    expect(proximaCita([manana, estaTarde, sinHora], ahora)).toBe(sinHora);
+    expect(proximaCita([ayer, estaManana, hecha, sinFecha], ahora)).toBeUndefined();
   });
 });

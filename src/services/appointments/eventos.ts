@@ -1,4 +1,4 @@
-import { ddMMyyyy, piezasDeFecha } from '../../core/dates';
+import { type ClockTime, daysBetween, ddMMyyyy, piezasDeFecha, readBackendDate, today } from '../../core/dates';
 import { Rec, texto } from '../../core/records';
 
 /** The types a customer asks for, in the order offered; the label is also the subject sent. */
@@ -36,4 +36,29 @@ export function accionesDeDetalle(evento: Rec): { aparecerFechas: boolean; confi
   const aparecerFechas = evento['eventstatus'] === 'Fecha sugerida' || evento['eventstatus'] === 'Por confirmar';
   const delUsuario = EVENTOS_DE_USUSARIO.includes(texto(evento['subject']));
   return { aparecerFechas, confirmarPropuesta: aparecerFechas && !delUsuario };
+}
+
+/** The hour of `time_start` ("12:30", "5:30 PM"), read by the one date reading on a day of its own. */
+function horaDe(value: unknown): ClockTime | null {
+  return readBackendDate(`2000-01-01 ${texto(value)}`)?.time ?? null;
+}
+
+/**
+ * The soonest appointment not yet past: one later today counts until its hour has gone by (all day when it
+ * gives none). A "Realizada" one took place whatever its date, and one without a readable date is skipped.
+ */
+export function proximaCita(eventos: readonly Rec[], ahora: Date = new Date()): Rec | undefined {
+  const hoy = today(ahora);
+  const minutoActual = ahora.getHours() * 60 + ahora.getMinutes();
+  let proxima: { evento: Rec; minuto: number } | undefined;
+  for (const evento of eventos) {
+    const fecha = readBackendDate(evento['date_start']);
+    if (!fecha || evento['eventstatus'] === 'Realizada') continue;
+    const dias = daysBetween(hoy, fecha);
+    const hora = fecha.time ?? horaDe(evento['time_start']);
+    if (dias < 0 || (dias === 0 && hora && hora.hour * 60 + hora.minute < minutoActual)) continue;
+    const minuto = dias * 1440 + (hora ? hora.hour * 60 + hora.minute : 0);
+    if (!proxima || minuto < proxima.minuto) proxima = { evento, minuto };
+  }
+  return proxima?.evento;
 }

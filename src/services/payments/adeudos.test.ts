@@ -1,6 +1,6 @@
 import { today } from '../../core/dates';
 import { enCadaZona } from '../../testing/zones';
-import { adeudoDeClave, bajoMinimo, claveDePago, totalPorPagar, vencido } from './adeudos';
+import { adeudoDeClave, bajoMinimo, claveDePago, proximoPago, totalPorPagar, vencido } from './adeudos';
 import type { Pago } from './ledger';
 
 const pp = (Id: unknown, SaldoPendiente: unknown, FechaPlan: unknown, Concepto = 'Mensualidad'): Pago => ({
@@ -70,5 +70,16 @@ describe('what is owed', () => {
     expect(adeudoDeClave(otraCarga, claveDePago(carga[0]))).toBe(otraCarga[0]);
     expect(adeudoDeClave(otraCarga, claveDePago(carga[1]))).toBe(otraCarga[1]);
     expect(adeudoDeClave(otraCarga, 'id:99')).toBeUndefined();
+  });
+
+  it('the next payment is the owed entry due first; undated entries come after the dated ones', () => {
+    const sinFecha = pp(1, 5000, 'pronto');
+    const marzo = pp(2, 5000, '2027-03-30 00:00:00');
+    const diciembre = pp(3, 5000, '2026-12-15 00:00:00');
+    const tambienDiciembre = pp(4, 5000, '2026-12-15 00:00:00');
+    const libre = pp(5, 3000, '2026-01-01 00:00:00', 'Otra Cantidad');
+    expect(proximoPago([sinFecha, marzo, libre, diciembre, tambienDiciembre])).toBe(diciembre);
+    expect(proximoPago([sinFecha, libre])).toBe(sinFecha);
+    expect(proximoPago([libre])).toBeUndefined();
   });
 });

@@ -49,3 +49,14 @@ export function claveDePago(pago: Pago): string {
 export function adeudoDeClave(pagos: readonly Pago[], clave: string): Pago | undefined {
   return adeudos(pagos).find((p) => claveDePago(p) === clave);
 }
+
+/** The owed entry due first: the dated ones by day, in the ledger's order on the same day, then the undated. */
+export function proximoPago(pagos: readonly Pago[]): Pago | undefined {
+  let proximo: { pago: Pago; fecha: CalendarDate | null } | undefined;
+  for (const pago of adeudos(pagos)) {
+    const fecha = readBackendDate(pago.FechaPlan);
+    const antes = !proximo || (fecha !== null && (proximo.fecha === null || daysBetween(fecha, proximo.fecha) > 0));
+    if (antes) proximo = { pago, fecha };
+  }
+  return proximo?.pago;
+}
