@@ -55,8 +55,8 @@ async function abrir(browser: Browser, url: string): Promise<Page> {
 async function iniciarSesion(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Iniciar Sesión' }).click();
   const form = page.locator('page-inicio-sesion');
-  await form.getByPlaceholder('Correo').locator('input').fill(ACCOUNTS.postventa.email);
-  await form.getByPlaceholder('Contraseña').locator('input').fill(ACCOUNTS.postventa.password);
+  await form.getByLabel('Correo', { exact: true }).fill(ACCOUNTS.postventa.email);
+  await form.getByLabel('Contraseña', { exact: true }).fill(ACCOUNTS.postventa.password);
   await form.getByRole('button', { name: 'Iniciar Sesión' }).click();
 }
 

@@ -84,8 +84,8 @@ async function customerHeap(browser: Browser, url: string): Promise<{ from: numb
   await page.goto(`${url}?ionic:animated=false`);
   await page.getByRole('tab', { name: 'Iniciar Sesión' }).click();
   const form = page.locator('page-inicio-sesion');
-  await form.getByPlaceholder('Correo').locator('input').fill(ACCOUNTS.cliente.email);
-  await form.getByPlaceholder('Contraseña').locator('input').fill(ACCOUNTS.cliente.password);
+  await form.getByLabel('Correo', { exact: true }).fill(ACCOUNTS.cliente.email);
+  await form.getByLabel('Contraseña', { exact: true }).fill(ACCOUNTS.cliente.password);
   await form.getByRole('button', { name: 'Iniciar Sesión' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Continuar' }).click();
   await page.locator('page-home').waitFor();

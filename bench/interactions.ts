@@ -202,8 +202,8 @@ async function cliente(browser: Browser, url: string, lecturas: Lecturas): Promi
 
     await page.getByRole('tab', { name: 'Iniciar Sesión' }).click();
     const form = page.locator('page-inicio-sesion');
-    await form.getByPlaceholder('Correo').locator('input').fill(ACCOUNTS.cliente.email);
-    await form.getByPlaceholder('Contraseña').locator('input').fill(ACCOUNTS.cliente.password);
+    await form.getByLabel('Correo', { exact: true }).fill(ACCOUNTS.cliente.email);
+    await form.getByLabel('Contraseña', { exact: true }).fill(ACCOUNTS.cliente.password);
     await quieta(page);
     anotar(
       lecturas,
@@ -313,8 +313,8 @@ async function postventa(browser: Browser, url: string, lecturas: Lecturas): Pro
     await page.goto(url);
     await page.getByRole('tab', { name: 'Iniciar Sesión' }).click();
     const form = page.locator('page-inicio-sesion');
-    await form.getByPlaceholder('Correo').locator('input').fill(ACCOUNTS.postventa.email);
-    await form.getByPlaceholder('Contraseña').locator('input').fill(ACCOUNTS.postventa.password);
+    await form.getByLabel('Correo', { exact: true }).fill(ACCOUNTS.postventa.email);
+    await form.getByLabel('Contraseña', { exact: true }).fill(ACCOUNTS.postventa.password);
     await form.getByRole('button', { name: 'Iniciar Sesión' }).click();
     const lista = page.locator('page-aceptacion-vivienda');
     await lista.locator('button.fila').first().waitFor();
@@ -418,8 +418,8 @@ async function fotos(browser: Browser, url: string): Promise<Section> {
     await page.goto(url);
     await page.getByRole('tab', { name: 'Iniciar Sesión' }).click();
     const inicio = page.locator('page-inicio-sesion');
-    await inicio.getByPlaceholder('Correo').locator('input').fill(CLIENTE3.email);
-    await inicio.getByPlaceholder('Contraseña').locator('input').fill(CLIENTE3.password);
+    await inicio.getByLabel('Correo', { exact: true }).fill(CLIENTE3.email);
+    await inicio.getByLabel('Contraseña', { exact: true }).fill(CLIENTE3.password);
     await inicio.getByRole('button', { name: 'Iniciar Sesión' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Continuar' }).click();
     await abrirMenu(page);
@@ -428,7 +428,7 @@ async function fotos(browser: Browser, url: string): Promise<Section> {
     const form = page.locator('page-nuevo-reporte');
     await elegir(page, 'Categoría', 'Albañilería');
     await elegir(page, 'Ubicación', 'Recámara principal');
-    await form.getByPlaceholder('Descripción').locator('textarea').fill('Grieta en el muro de la recámara principal.');
+    await form.getByLabel('Descripción', { exact: true }).fill('Grieta en el muro de la recámara principal.');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const jpeg = await fotoDeCamara(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });

@@ -151,8 +151,8 @@ async function openAndSignIn(page: Page): Promise<void> {
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Iniciar Sesión' }).click();
   const form = page.locator('page-inicio-sesion');
-  await form.getByPlaceholder('Correo').locator('input').fill(STAFF.email);
-  await form.getByPlaceholder('Contraseña').locator('input').fill(STAFF.password);
+  await form.getByLabel('Correo', { exact: true }).fill(STAFF.email);
+  await form.getByLabel('Contraseña', { exact: true }).fill(STAFF.password);
   await form.getByRole('button', { name: 'Iniciar Sesión' }).click();
 }
 

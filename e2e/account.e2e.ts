@@ -46,8 +46,8 @@ test('a customer creates the app account, confirms it from the mail, recovers th
   await alertSays(page, 'El formulario no esta completo');
   await answerAlert(page, 'Aceptar');
 
-  await crear.getByPlaceholder('Correo').locator('input').fill(NUEVO.email);
-  await crear.getByPlaceholder('Contraseña').locator('input').fill(NUEVO.password);
+  await crear.getByLabel('Correo', { exact: true }).fill(NUEVO.email);
+  await crear.getByLabel('Contraseña', { exact: true }).fill(NUEVO.password);
   await expectAccessible(page, 'crear cuenta');
   await page.screenshot({ path: 'test-results/screens/crear-cuenta.png' });
   await crear.getByRole('button', { name: 'Crear Cuenta' }).click();
@@ -66,13 +66,13 @@ test('a customer creates the app account, confirms it from the mail, recovers th
 
   // A second try is refused by the backend, under "Error:".
   await page.locator('page-inicio-sesion').getByRole('button', { name: 'Crear Cuenta' }).click();
-  await crear.getByPlaceholder('Correo').locator('input').fill(NUEVO.email);
-  await crear.getByPlaceholder('Contraseña').locator('input').fill('Cualquiera1');
+  await crear.getByLabel('Correo', { exact: true }).fill(NUEVO.email);
+  await crear.getByLabel('Contraseña', { exact: true }).fill('Cualquiera1');
   await crear.getByRole('switch').click();
   await crear.getByRole('button', { name: 'Crear Cuenta' }).click();
   await alertSays(page, 'Error:', ACCOUNT_MSGS.awaitingConfirmation);
   await answerAlert(page, 'Aceptar');
-  await expect(crear.getByPlaceholder('Correo').locator('input')).toHaveValue(NUEVO.email);
+  await expect(crear.getByLabel('Correo', { exact: true })).toHaveValue(NUEVO.email);
   await crear.getByRole('button', { name: '¿Ya tienes cuenta? Inicia sesión' }).click();
   await expect(crear).toHaveCount(0);
 
@@ -99,7 +99,7 @@ test('a customer creates the app account, confirms it from the mail, recovers th
   await answerAlert(page, 'Aceptar');
 
   // An address without an account gets the very same answer, and no mail.
-  await olvido.getByPlaceholder('Correo').locator('input').fill(DESCONOCIDO);
+  await olvido.getByLabel('Correo', { exact: true }).fill(DESCONOCIDO);
   await olvido.getByRole('button', { name: 'Enviar Correo' }).click();
   await alertSays(page, 'Email enviado', ACCOUNT_MSGS.resetRequested);
   await answerAlert(page, 'Aceptar');
@@ -108,14 +108,14 @@ test('a customer creates the app account, confirms it from the mail, recovers th
   await actualizar.locator('app-back-button').click();
   await expect(actualizar).toHaveCount(0);
 
-  await olvido.getByPlaceholder('Correo').locator('input').fill(NUEVO.email);
+  await olvido.getByLabel('Correo', { exact: true }).fill(NUEVO.email);
   await olvido.getByRole('button', { name: 'Enviar Correo' }).click();
   await alertSays(page, 'Email enviado', ACCOUNT_MSGS.resetRequested);
   await answerAlert(page, 'Aceptar');
 
   await expect(actualizar.getByText('Elige una nueva contraseña para tu cuenta.')).toBeVisible();
   await expectAccessible(page, 'nueva contraseña');
-  await actualizar.getByPlaceholder('Contraseña').locator('input').fill(NUEVA_CONTRASENIA);
+  await actualizar.getByLabel('Contraseña', { exact: true }).fill(NUEVA_CONTRASENIA);
   // Knowing the address is not enough: the mailed link has to be opened first.
   await actualizar.getByRole('button', { name: 'Actualizar Contraseña' }).click();
   await expect(page.locator('ion-alert .alert-message')).toHaveText(ACCOUNT_MSGS.linkNotOpened);

@@ -54,8 +54,8 @@ export async function pressBack(page: Page): Promise<void> {
 export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
   await page.getByRole('tab', { name: 'Iniciar Sesión' }).click();
   const form = page.locator('page-inicio-sesion');
-  await form.getByPlaceholder('Correo').locator('input').fill(account.email);
-  await form.getByPlaceholder('Contraseña').locator('input').fill(account.password);
+  await form.getByLabel('Correo', { exact: true }).fill(account.email);
+  await form.getByLabel('Contraseña', { exact: true }).fill(account.password);
   await form.getByRole('button', { name: 'Iniciar Sesión' }).click();
 }
 

@@ -81,7 +81,7 @@ test('the customer asks for an appointment and finds it in the list', async ({ p
   await expect(nuevo.locator('ion-radio-group')).toHaveJSProperty('value', '- Consulta');
   const crear = nuevo.getByRole('button', { name: 'Crear Evento' });
   await expect(crear).toBeDisabled();
-  await nuevo.getByPlaceholder('Añada una descripción o comentario').locator('textarea').fill('Ver acabados & colores');
+  await nuevo.getByLabel('Añada una descripción o comentario', { exact: true }).fill('Ver acabados & colores');
   await shot(page, 'crear-evento');
   await expectAccessible(page, 'crear evento');
   const slot = await firstSlot(page, nuevo);

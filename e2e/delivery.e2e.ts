@@ -270,7 +270,7 @@ test('acceptance detail: documents, photos, an update and "Confirmar Entrega"', 
   await choose(page, 'Categoría', 'Albañilería');
   await choose(page, 'Concepto', 'Fisura en muro');
   await choose(page, 'Ubicación', 'Cochera');
-  await update.getByPlaceholder('Descripción').locator('textarea').fill('Se resanó la fisura de la cochera.');
+  await update.getByLabel('Descripción', { exact: true }).fill('Se resanó la fisura de la cochera.');
   await update.getByRole('button', { name: 'Enviar' }).click();
   await answerAlert(page, 'Aceptar');
   await expect(update).toHaveCount(0);

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, type Look, openApp, openEntry, settledShot, signIn, signInCustomer } from './app';
+import { ACCOUNTS, type Look, answerAlert, openApp, openEntry, settledShot, signIn, signInCustomer } from './app';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { deliveryField, form, list, openClient } from './staff';
-import { setTextSize } from './text-size';
+import { layoutFaults, setTextSize } from './text-size';
 
 // Every form in both of Ionic's looks (an iPhone gets the iOS one) and at 100 % and 200 % text: each field is
 // drawn as one, keeps a name a person can see, and the screen passes the accessibility check.
@@ -52,19 +52,50 @@ function fieldFaults(screen: Locator, filled: boolean): Promise<string[]> {
   }, filled);
 }
 
+/** The visible name of each field drawn now, by its place among the screen's fields (those with one). */
+function fieldLabels(screen: Locator): Promise<{ at: number; label: string }[]> {
+  return screen.evaluate((root) =>
+    [...root.querySelectorAll('ion-input, ion-textarea')].flatMap((field, at) => {
+      const label = field.querySelector('.label-text-wrapper:not(.label-text-wrapper-hidden) .label-text');
+      const text = label?.checkVisibility() ? label.textContent?.trim() : '';
+      return text ? [{ at, label: text }] : [];
+    }),
+  );
+}
+
 /**
- * Looks at the form at 100 % and at 200 % text: its picture, its fields and the accessibility check. With
- * `filled`, a typed value must keep a name other than its placeholder, which typing hides.
+ * Looks at the form at 100 % and at 200 % text: its picture, its fields, that nothing is cut or split, and the
+ * accessibility check. With
+ * `filled`, a typed value must keep a name other than its placeholder, which typing hides. A field with a
+ * label is heard by that label alone: not twice, and not followed by what was typed.
  */
 async function review(page: Page, screen: Locator, name: string, look: Look, filled = false): Promise<void> {
+  const fields = screen.locator('ion-input, ion-textarea');
   for (const size of [100, 200]) {
     await setTextSize(page, size);
     const state = `${name}, ${look}, ${size} %`;
     await settledShot(page, `campos-${name}-${look}${size === 100 ? '' : `-${size}`}`);
     expect(await fieldFaults(screen, filled), state).toEqual([]);
+    expect(await layoutFaults(page, { splits: true }), state).toEqual([]);
+    for (const { at, label } of await fieldLabels(screen)) {
+      await expect.soft(fields.nth(at).locator('input, textarea'), state).toHaveAccessibleName(label);
+    }
     await expectAccessible(page, state);
   }
   await setTextSize(page, 100);
+}
+
+/** Reviews the form as it opens, then types each value into the field of that name and reviews it filled. */
+async function reviewFilled(
+  page: Page,
+  screen: Locator,
+  name: string,
+  look: Look,
+  values: Record<string, string>,
+): Promise<void> {
+  await review(page, screen, name, look);
+  for (const [field, value] of Object.entries(values)) await screen.getByLabel(field, { exact: true }).fill(value);
+  await review(page, screen, `${name}-lleno`, look, true);
 }
 
 for (const look of ['md', 'ios'] as const) {
@@ -76,13 +107,35 @@ for (const look of ['md', 'ios'] as const) {
       await openApp(page, look);
       await page.getByRole('tab', { name: 'Iniciar Sesión' }).click();
       const sesion = page.locator('page-inicio-sesion');
-      await sesion.getByPlaceholder('Correo').locator('input').fill(ACCOUNTS.cliente.email);
-      await review(page, sesion, 'inicio-sesion', look);
+      await expect(sesion.locator('h1')).toBeVisible();
+      await reviewFilled(page, sesion, 'inicio-sesion', look, {
+        Correo: ACCOUNTS.cliente.email,
+        Contraseña: ACCOUNTS.cliente.password,
+      });
 
       await sesion.getByRole('button', { name: 'Crear Cuenta' }).click();
       const cuenta = page.locator('page-crear-cuenta');
       await expect(cuenta.locator('ion-title')).toHaveText('Crear Cuenta');
-      await review(page, cuenta, 'crear-cuenta', look);
+      await reviewFilled(page, cuenta, 'crear-cuenta', look, {
+        Correo: 'nueva.cuenta@example.com',
+        Contraseña: 'Casa',
+      });
+    });
+
+    test('password recovery', async ({ page }) => {
+      await openApp(page, look);
+      await page.getByRole('tab', { name: 'Iniciar Sesión' }).click();
+      await page.locator('page-inicio-sesion').getByRole('button', { name: '¿Olvidó su contraseña?' }).click();
+      const olvido = page.locator('page-olvido-contrasenia');
+      await expect(olvido.locator('ion-title')).toHaveText('Recuperar Contraseña');
+      // An address without an account is answered as any other, and mails nobody.
+      await reviewFilled(page, olvido, 'olvido-contrasenia', look, { Correo: 'nadie.conocido@example.com' });
+
+      await olvido.getByRole('button', { name: 'Enviar Correo' }).click();
+      await answerAlert(page, 'Aceptar');
+      const nueva = page.locator('page-actualizar-contrasenia');
+      await expect(nueva.getByText('Elige una nueva contraseña para tu cuenta.')).toBeVisible();
+      await reviewFilled(page, nueva, 'actualizar-contrasenia', look, { Contraseña: 'Casa+Nueva#9' });
     });
 
     test('profile and password change', async ({ page }) => {
@@ -96,7 +149,11 @@ for (const look of ['md', 'ios'] as const) {
       await perfil.getByRole('button', { name: 'Cambiar Contraseña' }).click();
       const cambio = page.locator('page-cambiar-contrasenia');
       await expect(cambio.getByText('MODIFICAR CONTRASEÑA')).toBeVisible();
-      await review(page, cambio, 'cambiar-contrasenia', look);
+      await reviewFilled(page, cambio, 'cambiar-contrasenia', look, {
+        'Contraseña actual': ACCOUNTS.cliente.password,
+        'Nueva contraseña': 'Casa+Nueva#9',
+        'Repetir nueva contraseña': 'Casa+Nueva#9',
+      });
     });
 
     test('card payment', async ({ page }) => {
@@ -122,8 +179,13 @@ for (const look of ['md', 'ios'] as const) {
       await openEntry(page, 'Reportes de garantía');
       await page.locator('page-reportes-garantia').getByRole('button', { name: 'Crear Nuevo Reporte' }).click();
       const nuevo = page.locator('page-nuevo-reporte');
-      await expect(nuevo.getByPlaceholder('Nombre').locator('input')).toHaveValue('Daniela Rosales Méndez');
-      await review(page, nuevo, 'nuevo-reporte', look);
+      await expect(nuevo.getByLabel('Nombre', { exact: true })).toHaveValue('Daniela Rosales Méndez');
+      // The customer's name comes typed in: cleared, the form is seen empty first.
+      await nuevo.getByLabel('Nombre', { exact: true }).fill('');
+      await reviewFilled(page, nuevo, 'nuevo-reporte', look, {
+        Nombre: 'Daniela Rosales Méndez',
+        Descripción: 'Grieta en el muro de la recámara principal.',
+      });
 
       await page.getByRole('button', { name: /^Categoría:/ }).click();
       const sheet = page.locator('ion-action-sheet');
@@ -142,7 +204,7 @@ for (const look of ['md', 'ios'] as const) {
       await page.locator('page-detalle-reporte').getByRole('button', { name: 'Agregar Detalle al Reporte' }).click();
       const hijo = page.locator('page-nuevo-reporte-hijo');
       await expect(hijo.locator('ion-title')).toHaveText('Actualización');
-      await review(page, hijo, 'actualizacion', look);
+      await reviewFilled(page, hijo, 'actualizacion', look, { Descripción: 'Volvió a gotear con la lluvia de hoy.' });
     });
 
     test('appointment', async ({ page }) => {
@@ -154,7 +216,9 @@ for (const look of ['md', 'ios'] as const) {
       await citas.getByRole('button', { name: 'Crear Cita' }).click();
       const evento = page.locator('page-crear-evento');
       await expect(evento.getByText('Nuevo Evento')).toBeVisible();
-      await review(page, evento, 'crear-evento', look);
+      await reviewFilled(page, evento, 'crear-evento', look, {
+        'Añada una descripción o comentario': 'Quisiera ver los acabados de la cocina.',
+      });
     });
 
     test('delivery form: every typed value keeps its name', async ({ page }) => {

@@ -45,7 +45,7 @@ test('a follow-up pasted at 10,000 characters is cut to 1000, counted, sent and 
 }) => {
   await openFollowUp(page);
   const form = page.locator('page-nuevo-reporte-hijo');
-  const description = form.getByPlaceholder('Descripción');
+  const description = form.locator('ion-textarea', { hasText: 'Descripción' });
   const fillIn = async (text: string) => {
     await choose(page, 'Categoría', 'Impermeabilización');
     await choose(page, 'Ubicación', 'Recámara principal');
@@ -101,7 +101,7 @@ for (const mode of ['md', 'ios'] as const) {
     page,
   }) => {
     await openFollowUp(page, mode);
-    const description = page.locator('page-nuevo-reporte-hijo').getByPlaceholder('Descripción');
+    const description = page.locator('page-nuevo-reporte-hijo ion-textarea', { hasText: 'Descripción' });
     const counter = description.locator('.counter');
     for (const percent of [100, 200]) {
       await setTextSize(page, percent);

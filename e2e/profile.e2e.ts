@@ -29,7 +29,7 @@ test('a password change: a mismatch, a wrong current password, the change, then 
   await page.locator('page-perfil').getByRole('button', { name: 'Cambiar Contraseña' }).click();
   const pantalla = page.locator('page-cambiar-contrasenia');
   await expect(pantalla.getByText('MODIFICAR CONTRASEÑA')).toBeVisible();
-  const campo = (placeholder: string) => pantalla.getByPlaceholder(placeholder, { exact: true }).locator('input');
+  const campo = (label: string) => pantalla.getByLabel(label, { exact: true });
   const actualizar = pantalla.getByRole('button', { name: 'Actualizar Contraseña' });
   const alerta = page.locator('ion-alert');
 

@@ -108,11 +108,11 @@ async function closeAlerts(page: Page, count: number): Promise<string[]> {
 async function fillNewReport(page: Page, pictures?: Buffer[]): Promise<void> {
   await page.locator('page-reportes-garantia').getByRole('button', { name: 'Crear Nuevo Reporte' }).click();
   const form = page.locator('page-nuevo-reporte');
-  await expect(form.getByPlaceholder('Nombre').locator('input')).toHaveValue('Daniela Rosales Méndez');
+  await expect(form.getByLabel('Nombre', { exact: true })).toHaveValue('Daniela Rosales Méndez');
   await choose(page, 'Parentesco', 'Esposo(a)');
   await choose(page, 'Categoría', 'Albañilería');
   await choose(page, 'Ubicación', 'Recámara principal');
-  await form.getByPlaceholder('Descripción').locator('textarea').fill('Grieta en el muro de la recámara principal.');
+  await form.getByLabel('Descripción', { exact: true }).fill('Grieta en el muro de la recámara principal.');
   for (const photo of pictures ?? [undefined, undefined]) await takePhoto(page, 'page-nuevo-reporte', photo);
 }
 
@@ -300,7 +300,7 @@ test('uploads 2 and 3 lost: the form names them and keeps them, and Enviar sends
   // The report exists: what it was sent with stays as sent.
   await expect(form.getByRole('button', { name: /^Categoría:/ })).toBeDisabled();
   await expect(form.getByRole('button', { name: /^Ubicación:/ })).toBeDisabled();
-  await expect(form.getByPlaceholder('Descripción').locator('textarea')).toHaveAttribute('readonly');
+  await expect(form.getByLabel('Descripción', { exact: true })).toHaveAttribute('readonly');
   await expect(form).toContainText(
     `Tu reporte ${folio} ya quedó registrado: la categoría, la ubicación y la descripción ya no se pueden cambiar.`,
   );
@@ -423,7 +423,7 @@ test('a follow-up: the missing fields first, then it is recorded and the report 
 
   await choose(page, 'Categoría', 'Impermeabilización');
   await choose(page, 'Ubicación', 'Recámara principal');
-  await form.getByPlaceholder('Descripción').locator('textarea').fill('Volvió a gotear con la lluvia de hoy.');
+  await form.getByLabel('Descripción', { exact: true }).fill('Volvió a gotear con la lluvia de hoy.');
   await shot(page, 'actualizacion', true);
   await expectAccessible(page, 'actualización del reporte');
   await form.getByRole('button', { name: 'Enviar' }).click();

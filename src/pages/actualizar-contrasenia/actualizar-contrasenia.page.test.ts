@@ -32,7 +32,7 @@ describe('ActualizarContraseniaPage', () => {
   afterEach(() => http.verify());
 
   async function enviar(password: string): Promise<void> {
-    el.querySelector('ion-input[placeholder="Contraseña"]')?.dispatchEvent(
+    el.querySelector('ion-input[label="Contraseña"]')?.dispatchEvent(
       new CustomEvent('ionInput', { detail: { value: password } }),
     );
     await fixture.whenStable();

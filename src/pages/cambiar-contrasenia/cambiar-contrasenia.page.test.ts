@@ -36,12 +36,12 @@ describe('CambiarContraseniaPage', () => {
   afterEach(() => http.verify());
 
   async function fill(actual: string, nuevo: string, repetir: string): Promise<void> {
-    for (const [placeholder, value] of [
+    for (const [label, value] of [
       ['Contraseña actual', actual],
       ['Nueva contraseña', nuevo],
       ['Repetir nueva contraseña', repetir],
     ]) {
-      el.querySelector(`ion-input[placeholder="${placeholder}"]`)?.dispatchEvent(
+      el.querySelector(`ion-input[label="${label}"]`)?.dispatchEvent(
         new CustomEvent('ionInput', { detail: { value } }),
       );
     }

@@ -31,10 +31,8 @@ describe('CrearCuentaPage', () => {
 
   afterEach(() => http.verify());
 
-  async function escribir(placeholder: string, value: string): Promise<void> {
-    el.querySelector(`ion-input[placeholder="${placeholder}"]`)?.dispatchEvent(
-      new CustomEvent('ionInput', { detail: { value } }),
-    );
+  async function escribir(label: string, value: string): Promise<void> {
+    el.querySelector(`ion-input[label="${label}"]`)?.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     await fixture.whenStable();
   }
   async function aceptar(checked: boolean): Promise<void> {

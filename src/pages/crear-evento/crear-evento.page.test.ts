@@ -94,7 +94,7 @@ describe('CrearEventoPage', () => {
   it('takes a description of up to 1000 characters, counted under it; a refusal of its length says so', async () => {
     await open([{ activityid: 59011, date_start: '2027-01-13', time_start: '11:00' }]);
     expect(limitesDeCampos(el)).toEqual([
-      { campo: 'Descripción del evento', maximo: 1000, alLimite: '1000 de 1000 caracteres' },
+      { campo: 'Añada una descripción o comentario', maximo: 1000, alLimite: '1000 de 1000 caracteres' },
     ]);
 
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -32,11 +32,11 @@ describe('InicioSesionPage', () => {
     const fixture = TestBed.createComponent(InicioSesionPage);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    for (const [placeholder, value] of [
+    for (const [label, value] of [
       ['Correo', email],
       ['Contraseña', password],
     ]) {
-      const input = el.querySelector<HTMLElement & { value: string }>(`ion-input[placeholder="${placeholder}"]`)!;
+      const input = el.querySelector<HTMLElement & { value: string }>(`ion-input[label="${label}"]`)!;
       input.value = value;
       input.dispatchEvent(new CustomEvent('ionInput'));
     }

@@ -26,7 +26,7 @@ describe('OlvidoContraseniaPage', () => {
   afterEach(() => http.verify());
 
   async function enviar(email: string): Promise<void> {
-    el.querySelector('ion-input[placeholder="Correo"]')?.dispatchEvent(
+    el.querySelector('ion-input[label="Correo"]')?.dispatchEvent(
       new CustomEvent('ionInput', { detail: { value: email } }),
     );
     await fixture.whenStable();
