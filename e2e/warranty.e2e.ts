@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, answerAlert, camera, openApp, openMenu, pressBack, settle, signIn } from './app';
+import { ACCOUNTS, answerAlert, camera, openApp, openMenu, pressBack, settle, signIn, signInCustomer } from './app';
 import { expectAccessible } from './a11y';
 import { expect, sentTo, test } from './fixtures';
+import { layoutFaults, setTextSize } from './text-size';
 
 // The journeys file reports on the same sandbox one after another: a new report of cliente3 would hide its
 // "Crear Nuevo Reporte" for the next journey until it is moved on, and the follow-up fills RG-2244.
@@ -197,6 +198,45 @@ test('the lists of a customer with a created report and of one out of warranty',
   await expectAccessible(page, 'reportes fuera de garantía');
   await shot(page, 'reportes-vencidos');
 });
+
+for (const look of ['md', 'ios'] as const) {
+  test(`each report's detail marks its phase on the track, in the ${look} look, at 100 % and 200 % text`, async ({
+    page,
+  }) => {
+    await openApp(page, look);
+    await signInCustomer(page, ACCOUNTS.cliente);
+    await openReports(page);
+    const list = page.locator('page-reportes-garantia');
+    const detail = page.locator('page-detalle-reporte');
+    const track = detail.getByRole('list', { name: 'Fases del reporte' });
+    const reports: [string, string, string][] = [
+      ['Pendientes', 'RG-2244', 'Creado'],
+      ['Pendientes', 'RG-2231', 'En diagnóstico'],
+      ['Pendientes', 'RG-2207', 'En atención'],
+      ['Pendientes', 'RG-2164', 'Por cerrar'],
+      // The completed list names no folio: a closed one.
+      ['Completados', 'Cerrado', 'Cerrado'],
+    ];
+    for (const [tab, row, phase] of reports) {
+      await list.locator('ion-segment-button', { hasText: tab }).click();
+      await list.locator('.lista .fila', { hasText: row }).first().click();
+      await expect(track.getByRole('listitem')).toHaveCount(5);
+      await expect(track.locator('[aria-current="step"]')).toHaveText(phase);
+      // The chip beside it says the same.
+      await expect(detail.locator('.fase')).toHaveText(phase);
+      for (const size of [100, 200]) {
+        await setTextSize(page, size);
+        await settle(page, `${phase} ${size} %`);
+        await shot(page, `detalle-fase-${phase.replaceAll(' ', '-')}-${look}${size === 100 ? '' : `-${size}`}`);
+        expect(await layoutFaults(page, { splits: true }), `${phase}, ${look}, ${size} %`).toEqual([]);
+        await expectAccessible(page, `fase ${phase}, ${look}, ${size} %`);
+      }
+      await setTextSize(page, 100);
+      await detail.locator('app-back-button').click();
+      await expect(detail).toHaveCount(0);
+    }
+  });
+}
 
 test('a new report with two photos reaches the sandbox, its advisers and the customer', async ({ page }) => {
   await signInAs(page, CLIENTE3);

@@ -6,6 +6,7 @@ import {
   ofreceActualizar,
   ofreceAnadir,
   ofreceEnviarFotos,
+  pasosDeFase,
 } from './detalle-reporte.logic';
 
 const garantia = (faseId: number) => ({ idReporte: 1, faseId, idTipoDeReporte: 1 });
@@ -76,5 +77,40 @@ describe('phase labels of the detail', () => {
     [0, 'Cerrado', 'success'],
   ])('phase %i reads %s', (faseId, label, color) => {
     expect(faseDeDetalle(faseId)).toEqual({ label, color });
+  });
+});
+
+describe('the track of the five phases', () => {
+  // Done (✓), the current one (●) and those to come (○), in the order Creado … Cerrado.
+  const pista = (faseId: unknown) =>
+    pasosDeFase(faseId)
+      .map((p) => ({ hecha: '✓', actual: '●', pendiente: '○' })[p.estado])
+      .join('');
+
+  it.each<[unknown, string]>([
+    [1, '●○○○○'],
+    [2, '✓●○○○'],
+    [3, '✓✓●○○'],
+    [4, '✓✓✓●○'],
+    [0, '✓✓✓✓●'],
+    ['3', '✓✓●○○'],
+    [5, '○○○○○'],
+    [-1, '○○○○○'],
+    ['', '○○○○○'],
+    [null, '○○○○○'],
+    [undefined, '○○○○○'],
+    ['Cerrado', '○○○○○'],
+  ])('phase %o: %s', (faseId, expected) => {
+    expect(pista(faseId)).toBe(expected);
+  });
+
+  it('names the phases as the chip does, in order', () => {
+    expect(pasosDeFase(1).map((p) => p.label)).toEqual([
+      'Creado',
+      'En diagnóstico',
+      'En atención',
+      'Por cerrar',
+      'Cerrado',
+    ]);
   });
 });

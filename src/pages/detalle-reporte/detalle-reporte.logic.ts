@@ -1,5 +1,6 @@
 import { toNumber } from '../../core/format';
 import { type Rec, isRecord, texto } from '../../core/records';
+import type { PasoDeFase } from '../../components/fases-reporte/fases-reporte.component';
 import { noLlegaron } from '../../services/warranty/fotos-de-reporte';
 import type { Fase } from '../../services/warranty/garantia';
 import type { Foto } from '../../services/warranty/report-photos.service';
@@ -59,6 +60,21 @@ const FASES: Record<number, Fase> = {
 
 export function faseDeDetalle(faseId: unknown): Fase | null {
   return FASES[toNumber(faseId)] ?? null;
+}
+
+/** The phases in the order a report goes through them: closed (0) is the last. */
+const ORDEN_FASES: readonly number[] = [1, 2, 3, 4, 0];
+
+/**
+ * The five phases as a track: those before the report's own are done, its own is current, the rest are to come.
+ * A phase outside the five marks none, as the chip then shows none.
+ */
+export function pasosDeFase(faseId: unknown): PasoDeFase[] {
+  const actual = ORDEN_FASES.indexOf(toNumber(faseId));
+  return ORDEN_FASES.map((id, i) => ({
+    label: FASES[id].label,
+    estado: actual < 0 || i > actual ? 'pendiente' : i < actual ? 'hecha' : 'actual',
+  }));
 }
 
 /** A record whose identity can be asked for: an `idReporte` that is a number or a non-empty text. */

@@ -227,4 +227,23 @@ describe('DetalleReportePage', () => {
     expect(button('Añadir Fotografía')).toBeUndefined();
     expect(button('Agregar Detalle al Reporte')).toBeUndefined();
   });
+
+  it.each<[unknown, string | null, string[]]>([
+    [3, 'En atención', ['Creado', 'En diagnóstico']],
+    [0, 'Cerrado', ['Creado', 'En diagnóstico', 'En atención', 'Por cerrar']],
+    [9, null, []],
+    [undefined, null, []],
+  ])('phase %o: the chip and the track agree on the current step', (faseId, actual, hechas) => {
+    open({ ...REPORTE, faseId });
+    const pasos = [...el().querySelectorAll('app-fases-reporte ol > li')];
+    const nombre = (li: Element) => li.querySelector('.nombre')?.textContent?.trim();
+    expect(pasos).toHaveLength(5);
+    expect(el().querySelector('.fase')?.textContent?.trim() ?? null).toBe(actual);
+    expect(pasos.filter((li) => li.getAttribute('aria-current') === 'step').map(nombre)).toEqual(
+      actual ? [actual] : [],
+    );
+    // Done is said, not only drawn: each done step ends in words for a screen reader.
+    expect(pasos.filter((li) => li.querySelector('.solo-lector')).map(nombre)).toEqual(hechas);
+    http.expectOne(() => true);
+  });
 });

@@ -12,6 +12,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { FasesReporteComponent } from '../../components/fases-reporte/fases-reporte.component';
 import { FotosComponent } from '../../components/fotos/fotos.component';
 import { LoadErrorComponent } from '../../components/load-error/load-error.component';
 import type { EstadoCarga } from '../../core/load-state';
@@ -38,6 +39,7 @@ import {
   ofreceActualizar,
   ofreceAnadir,
   ofreceEnviarFotos,
+  pasosDeFase,
   rutasDeFotos,
 } from './detalle-reporte.logic';
 
@@ -57,6 +59,7 @@ import {
     IonFooter,
     IonSkeletonText,
     BackButtonComponent,
+    FasesReporteComponent,
     FotosComponent,
     LoadErrorComponent,
   ],
@@ -106,6 +109,7 @@ export class DetalleReportePage implements OnInit, OnDestroy {
   protected readonly ddMMyyyy = ddMMyyyy;
   protected readonly lineas = lineasDeDetalle;
   protected readonly fase = computed(() => faseDeDetalle(this.reporteMostrado()?.['faseId']));
+  protected readonly pasos = computed(() => pasosDeFase(this.reporteMostrado()?.['faseId']));
   protected readonly anadir = computed(() =>
     ofreceAnadir(this.reporteMostrado(), this.guardadas(), this.fotografia().length),
   );
