@@ -64,28 +64,33 @@ function fieldLabels(screen: Locator): Promise<{ at: number; label: string }[]> 
 }
 
 /**
- * Looks at the form at 100 % and at 200 % text: its picture, its fields, that nothing is cut or split, and the
- * accessibility check. With
- * `filled`, a typed value must keep a name other than its placeholder, which typing hides. A field with a
- * label is heard by that label alone: not twice, and not followed by what was typed.
+ * Looks at the form at one text size: its picture, its fields, that nothing is cut or split, and the accessibility
+ * check. With `filled`, a typed value must keep a name other than its placeholder, which typing hides. A field with
+ * a label is heard by that label alone: not twice, and not followed by what was typed.
  */
-async function review(page: Page, screen: Locator, name: string, look: Look, filled = false): Promise<void> {
+async function reviewAt(page: Page, screen: Locator, name: string, look: Look, size: number, filled: boolean) {
   const fields = screen.locator('ion-input, ion-textarea');
-  for (const size of [100, 200]) {
-    await setTextSize(page, size);
-    const state = `${name}, ${look}, ${size} %`;
-    await settledShot(page, `campos-${name}-${look}${size === 100 ? '' : `-${size}`}`);
-    expect(await fieldFaults(screen, filled), state).toEqual([]);
-    expect(await layoutFaults(page, { splits: true }), state).toEqual([]);
-    for (const { at, label } of await fieldLabels(screen)) {
-      await expect.soft(fields.nth(at).locator('input, textarea'), state).toHaveAccessibleName(label);
-    }
-    await expectAccessible(page, state);
+  await setTextSize(page, size);
+  const state = `${name}, ${look}, ${size} %`;
+  await settledShot(page, `campos-${name}-${look}${size === 100 ? '' : `-${size}`}`);
+  expect(await fieldFaults(screen, filled), state).toEqual([]);
+  expect(await layoutFaults(page, { splits: true }), state).toEqual([]);
+  for (const { at, label } of await fieldLabels(screen)) {
+    await expect.soft(fields.nth(at).locator('input, textarea'), state).toHaveAccessibleName(label);
   }
+  await expectAccessible(page, state);
+}
+
+/** The form at 100 % and at 200 % text (see `reviewAt`). */
+async function review(page: Page, screen: Locator, name: string, look: Look, filled = false): Promise<void> {
+  for (const size of [100, 200]) await reviewAt(page, screen, name, look, size, filled);
   await setTextSize(page, 100);
 }
 
-/** Reviews the form as it opens, then types each value into the field of that name and reviews it filled. */
+/**
+ * Reviews the form as it opens, then at each size types each value into the field of that name and reviews it
+ * filled: typed at that size, as a person with large text types, a growing text area measures its lines there.
+ */
 async function reviewFilled(
   page: Page,
   screen: Locator,
@@ -94,8 +99,12 @@ async function reviewFilled(
   values: Record<string, string>,
 ): Promise<void> {
   await review(page, screen, name, look);
-  for (const [field, value] of Object.entries(values)) await screen.getByLabel(field, { exact: true }).fill(value);
-  await review(page, screen, `${name}-lleno`, look, true);
+  for (const size of [100, 200]) {
+    await setTextSize(page, size);
+    for (const [field, value] of Object.entries(values)) await screen.getByLabel(field, { exact: true }).fill(value);
+    await reviewAt(page, screen, `${name}-lleno`, look, size, true);
+  }
+  await setTextSize(page, 100);
 }
 
 for (const look of ['md', 'ios'] as const) {
