@@ -34,9 +34,11 @@ test('the Tab key reaches the tab bar, and after the welcome the focus is on the
   await expect(page.locator('page-inicio-sesion')).toBeVisible();
 
   await signIn(page, ACCOUNTS.cliente);
+  // The home's first heading is that of "Lo próximo", once its requests have answered behind the welcome.
+  await expect(page.locator('page-home').getByRole('heading', { name: 'Lo próximo' })).toBeAttached();
   await answerAlert(page, 'Continuar');
   await expect(page.locator('page-home')).toBeVisible();
-  expect(await focused(page)).toBe('h2 MI VIVIENDA');
+  expect(await focused(page)).toBe('h2 Lo próximo');
 });
 
 test('the acceptance detail’s status chip, in each of its colours, passes the check', async ({ page }) => {
