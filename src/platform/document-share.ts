@@ -12,6 +12,15 @@ export interface SharedDocument {
   title: string;
 }
 
+/** How a share ended: "cancelado" when the person closed the sheet without choosing. */
+export type ShareOutcome = 'compartido' | 'cancelado';
+
+/**
+ * How a save ended: "descargado" handed to the browser's downloads, which tell the person themselves; "guardado"
+ * written among the phone's files; or, where the phone keeps its files from the app, through the share sheet.
+ */
+export type SaveOutcome = 'descargado' | 'guardado' | ShareOutcome;
+
 /**
  * Hands a document to the device: its share sheet (mail, chat, files) or its downloads. Provided where it is
  * first injected rather than in provideDevice, so its code travels with the screen that offers it and not with
@@ -20,9 +29,9 @@ export interface SharedDocument {
 @Injectable({ providedIn: 'root', useClass: WebDocumentShare })
 export abstract class DocumentShare {
   /** Whether the device's share sheet takes this file; when not, only saving it is offered. */
-  abstract canShare(doc: SharedDocument): boolean;
-  /** Opens the share sheet; "cancelado" when the person closed it without choosing. */
-  abstract share(doc: SharedDocument): Promise<'compartido' | 'cancelado'>;
-  /** Saves the file among the device's downloads. */
-  abstract save(doc: SharedDocument): void;
+  abstract canShare(doc: SharedDocument): Promise<boolean>;
+  /** Opens the share sheet. */
+  abstract share(doc: SharedDocument): Promise<ShareOutcome>;
+  /** Saves the file where the person finds it: the downloads, or the phone's documents. */
+  abstract save(doc: SharedDocument): Promise<SaveOutcome>;
 }

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import type { DocumentShare, SharedDocument } from './document-share';
+import type { DocumentShare, SaveOutcome, ShareOutcome, SharedDocument } from './document-share';
 
 // Long enough for the browser to have read the file into its download; the address is freed after it.
 const URL_LIFETIME_MS = 60_000;
@@ -12,12 +12,12 @@ const URL_LIFETIME_MS = 60_000;
 export class WebDocumentShare implements DocumentShare {
   private readonly document = inject(DOCUMENT);
 
-  canShare(doc: SharedDocument): boolean {
+  async canShare(doc: SharedDocument): Promise<boolean> {
     const navigator = this.document.defaultView?.navigator;
     return typeof navigator?.canShare === 'function' && navigator.canShare({ files: [this.file(doc)] });
   }
 
-  async share(doc: SharedDocument): Promise<'compartido' | 'cancelado'> {
+  async share(doc: SharedDocument): Promise<ShareOutcome> {
     const navigator = this.document.defaultView?.navigator;
     if (!navigator?.share) throw new Error('Este dispositivo no comparte archivos');
     try {
@@ -29,7 +29,7 @@ export class WebDocumentShare implements DocumentShare {
     }
   }
 
-  save(doc: SharedDocument): void {
+  async save(doc: SharedDocument): Promise<SaveOutcome> {
     const url = URL.createObjectURL(new Blob([doc.bytes], { type: doc.type }));
     const link = this.document.createElement('a');
     link.href = url;
@@ -39,6 +39,7 @@ export class WebDocumentShare implements DocumentShare {
     link.click();
     link.remove();
     setTimeout(() => URL.revokeObjectURL(url), URL_LIFETIME_MS);
+    return 'descargado';
   }
 
   private file(doc: SharedDocument): File {

@@ -10,7 +10,7 @@ import { TEST_API, configurePageTest } from '../../testing/page';
 import { screenOnTop } from '../../testing/stack';
 import { OpenpayPage } from '../openpay/openpay.page';
 import { ERROR_TRANSFERENCIA, TEXTO_LIMITE_TARJETA } from '../../services/payments/cobro';
-import { ConfirmacionPagoPage } from './confirmacion-pago.page';
+import { ConfirmacionPagoPage, ERROR_FICHA, FICHA_GUARDADA } from './confirmacion-pago.page';
 
 registerLocaleData(localeEsMx);
 
@@ -30,15 +30,17 @@ describe('ConfirmacionPagoPage', () => {
     pop: vi.fn(() => Promise.resolve(true)),
     ...screenOnTop(() => pantalla),
   };
-  const alert = vi.fn(() => Promise.resolve(undefined));
+  const alert = vi.fn((_options: object) => Promise.resolve(undefined));
+  const toast = vi.fn((_message: string, _duration?: number) => Promise.resolve());
 
   beforeEach(() => {
     nav.push.mockClear();
     nav.pop.mockClear();
     alert.mockClear();
+    toast.mockClear();
     http = configurePageTest({
       nav,
-      ui: { alert },
+      ui: { alert, toast },
       settings: { openpayDashboardUrl: DASHBOARD, openpayMerchantId: MERCHANT },
     });
     TestBed.inject(TolvekServicesProvider).token = 'tk';
@@ -225,6 +227,38 @@ describe('ConfirmacionPagoPage', () => {
       boton(fixture, 'Descargar')?.click();
       expect(share.saved.map((d) => [d.name, d.bytes])).toEqual([['ficha-de-pago-spei.pdf', bytes]]);
       expect(share.shared).toEqual([]);
+    });
+
+    it.each<[string, FakeDocumentShare['saveAnswer'], string | null, string | null]>([
+      ['in the browser, which shows its own download', 'descargado', null, null],
+      ["among the phone's files, which the screen says", 'guardado', FICHA_GUARDADA, null],
+      ['through the share sheet, closed without choosing', 'cancelado', null, null],
+      ['failing (no space left)', new Error('OS-PLUG-FILE-0013: No space left on device'), null, ERROR_FICHA],
+    ])('"Descargar" saves the sheet %s', async (_case, answer, aviso, error) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const share = TestBed.inject(FakeDocumentShare);
+      share.saveAnswer = answer;
+      const fixture = await conFicha(new ArrayBuffer(4));
+      boton(fixture, 'Descargar')?.click();
+      await fixture.whenStable();
+      expect(toast.mock.calls.map(([message]) => message)).toEqual(aviso ? [aviso] : []);
+      expect(alert.mock.calls).toEqual(error ? [[{ header: 'Error', message: error, buttons: ['Aceptar'] }]] : []);
+      // Still on the sheet with both buttons, to try again.
+      expect([...el(fixture).querySelectorAll('.ficha-acciones ion-button')].map((b) => b.textContent?.trim())).toEqual(
+        ['Compartir', 'Descargar'],
+      );
+    });
+
+    it('a share that fails and a save that fails after it end in one alert', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const share = TestBed.inject(FakeDocumentShare);
+      share.answer = new Error('"Share" plugin is not implemented on android');
+      share.saveAnswer = new Error('"Filesystem" plugin is not implemented on android');
+      const fixture = await conFicha(new ArrayBuffer(4));
+      boton(fixture, 'Compartir')?.click();
+      await fixture.whenStable();
+      expect([share.shared.length, share.saved.length]).toEqual([1, 1]);
+      expect(alert).toHaveBeenCalledExactlyOnceWith({ header: 'Error', message: ERROR_FICHA, buttons: ['Aceptar'] });
     });
   });
 

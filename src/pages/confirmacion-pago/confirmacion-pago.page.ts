@@ -30,6 +30,9 @@ import {
 
 const FICHA_NOMBRE = 'ficha-de-pago-spei.pdf';
 const FICHA_TITULO = 'Ficha de pago por transferencia';
+export const FICHA_GUARDADA = `Guardamos la ficha como ${FICHA_NOMBRE}: la encuentras en la app Archivos de tu teléfono.`;
+export const ERROR_FICHA =
+  'No se pudo guardar ni compartir la ficha. Revisa que tu teléfono tenga espacio libre e inténtalo de nuevo.';
 
 /** The entries chosen on the ledger and their total, and the two ways to pay them: transfer or card. */
 @Component({
@@ -132,10 +135,13 @@ export class ConfirmacionPagoPage {
     this.zoom.update((zoom) => nextZoom(zoom, step));
   }
 
-  onPDFLoad(): void {
+  async onPDFLoad(): Promise<void> {
     this.reciboVisible = true;
     const ficha = this.ficha();
-    this.compartible.set(ficha !== null && this.documentos.canShare(ficha));
+    // Both buttons at once, so "Descargar" does not move when "Compartir" joins it; a device that cannot tell
+    // offers saving only.
+    const compartible = ficha !== null && (await this.documentos.canShare(ficha).catch(() => false));
+    this.compartible.set(compartible);
     this.fichaLista.set(ficha !== null);
   }
 
@@ -147,14 +153,24 @@ export class ConfirmacionPagoPage {
       await this.documentos.share(ficha);
     } catch (error) {
       this.log.failure(error);
-      this.documentos.save(ficha);
+      await this.guardarFicha(ficha);
     }
   }
 
   /** "Descargar". */
-  protected descargarFicha(): void {
+  protected async descargarFicha(): Promise<void> {
     const ficha = this.ficha();
-    if (ficha) this.documentos.save(ficha);
+    if (ficha) await this.guardarFicha(ficha);
+  }
+
+  /** A browser shows its own download; a phone saves without a word, so the screen says where the file went. */
+  private async guardarFicha(ficha: SharedDocument): Promise<void> {
+    try {
+      if ((await this.documentos.save(ficha)) === 'guardado') void this.ui.toast(FICHA_GUARDADA, 5000);
+    } catch (error) {
+      this.log.failure(error);
+      void this.ui.alert({ header: 'Error', message: ERROR_FICHA, buttons: ['Aceptar'] });
+    }
   }
 
   private ficha(): SharedDocument | null {
