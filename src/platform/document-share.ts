@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import type { NativeDocumentShare } from './document-share.native';
 import { WebDocumentShare } from './document-share.web';
 
 /** A document the app holds in memory, as the share sheet and the download name it. */
@@ -26,7 +28,11 @@ export type SaveOutcome = 'descargado' | 'guardado' | ShareOutcome;
  * first injected rather than in provideDevice, so its code travels with the screen that offers it and not with
  * the app's first load; the screen tests' bed provides the fake.
  */
-@Injectable({ providedIn: 'root', useClass: WebDocumentShare })
+@Injectable({
+  providedIn: 'root',
+  // Android's web view has neither the Web Share API nor link downloads: on a phone, the plugins.
+  useFactory: () => (Capacitor.isNativePlatform() ? new NativeOnFirstUse() : new WebDocumentShare()),
+})
 export abstract class DocumentShare {
   /** Whether the device's share sheet takes this file; when not, only saving it is offered. */
   abstract canShare(doc: SharedDocument): Promise<boolean>;
@@ -34,4 +40,39 @@ export abstract class DocumentShare {
   abstract share(doc: SharedDocument): Promise<ShareOutcome>;
   /** Saves the file where the person finds it: the downloads, or the phone's documents. */
   abstract save(doc: SharedDocument): Promise<SaveOutcome>;
+}
+
+/**
+ * On a phone: the plugins' implementation, fetched as the screen that offers the sheet is created. Not lazy.ts's
+ * firstUse: imported from this screen's chunk, it makes the app's first load export more and grow.
+ */
+class NativeOnFirstUse implements DocumentShare {
+  private loading?: Promise<NativeDocumentShare>;
+
+  constructor() {
+    this.native().catch(() => undefined);
+  }
+
+  canShare(): Promise<boolean> {
+    return this.native().then((native) => native.canShare());
+  }
+
+  share(doc: SharedDocument): Promise<ShareOutcome> {
+    return this.native().then((native) => native.share(doc));
+  }
+
+  save(doc: SharedDocument): Promise<SaveOutcome> {
+    return this.native().then((native) => native.save(doc));
+  }
+
+  private native(): Promise<NativeDocumentShare> {
+    // A failed fetch (offline, a new version deployed) is tried again at the next tap.
+    return (this.loading ??= import('./document-share.native').then(
+      (m) => new m.NativeDocumentShare(),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    ));
+  }
 }
