@@ -229,6 +229,24 @@ describe('ConfirmacionPagoPage', () => {
       expect(share.shared).toEqual([]);
     });
 
+    it('a second tap while the share sheet is open does nothing: no second sheet, no save', async () => {
+      const share = TestBed.inject(FakeDocumentShare);
+      let cerrar = () => undefined as void;
+      const abierta = vi
+        .spyOn(share, 'share')
+        .mockImplementation(() => new Promise((done) => (cerrar = () => done('compartido'))));
+      const fixture = await conFicha(new ArrayBuffer(4));
+      boton(fixture, 'Compartir')?.click();
+      boton(fixture, 'Compartir')?.click();
+      boton(fixture, 'Descargar')?.click();
+      expect(abierta).toHaveBeenCalledTimes(1);
+      expect(share.saved).toEqual([]);
+      cerrar();
+      await fixture.whenStable();
+      boton(fixture, 'Compartir')?.click();
+      expect(abierta).toHaveBeenCalledTimes(2);
+    });
+
     it.each<[string, FakeDocumentShare['saveAnswer'], string | null, string | null]>([
       ['in the browser, which shows its own download', 'descargado', null, null],
       ["among the phone's files, which the screen says", 'guardado', FICHA_GUARDADA, null],

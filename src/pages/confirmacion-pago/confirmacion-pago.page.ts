@@ -71,6 +71,8 @@ export class ConfirmacionPagoPage {
   // Set while the card screen is the one above: when it closes, this screen closes too.
   private tarjetaEncima = false;
   private reciboVisible = false;
+  /** The share sheet or a save of the sheet is open. */
+  private entregandoFicha = false;
   /** The sheet is on screen: it can be shared or saved, by the share sheet only where the device has one. */
   protected readonly fichaLista = signal(false);
   protected readonly compartible = signal(false);
@@ -149,18 +151,34 @@ export class ConfirmacionPagoPage {
   protected async compartirFicha(): Promise<void> {
     const ficha = this.ficha();
     if (!ficha) return;
-    try {
-      await this.documentos.share(ficha);
-    } catch (error) {
-      this.log.failure(error);
-      await this.guardarFicha(ficha);
-    }
+    await this.unaALaVez(async () => {
+      try {
+        await this.documentos.share(ficha);
+      } catch (error) {
+        this.log.failure(error);
+        await this.guardarFicha(ficha);
+      }
+    });
   }
 
   /** "Descargar". */
   protected async descargarFicha(): Promise<void> {
     const ficha = this.ficha();
-    if (ficha) await this.guardarFicha(ficha);
+    if (ficha) await this.unaALaVez(() => this.guardarFicha(ficha));
+  }
+
+  /**
+   * A second tap while the share sheet or a save is still open does nothing: the phone refuses a second sheet,
+   * and that refusal would end in a save nobody asked for.
+   */
+  private async unaALaVez(accion: () => Promise<void>): Promise<void> {
+    if (this.entregandoFicha) return;
+    this.entregandoFicha = true;
+    try {
+      await accion();
+    } finally {
+      this.entregandoFicha = false;
+    }
   }
 
   /** A browser shows its own download; a phone saves without a word, so the screen says where the file went. */
