@@ -88,7 +88,9 @@ describe('NuevoReporteAsesorPage', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     // The fields below the first screenful come a frame later.
-    await vi.waitFor(() => expect(fixture.nativeElement.querySelector('ion-textarea')).not.toBeNull());
+    await vi.waitFor(() =>
+      expect(fixture.nativeElement.querySelector('ion-textarea[label="Descripción"]')).not.toBeNull(),
+    );
   }
   const reply = (path: string) => http.expectOne((r) => r.url.startsWith(TEST_API + path));
   const lists = () => {
