@@ -66,9 +66,10 @@ test('at 200 % text the dashboard, the ledger with its total, the review and the
   await fits(page, 'bienvenida', ['Continuar']);
   await answerAlert(page, 'Continuar');
   await expect(page.locator('page-home')).toBeVisible();
-  // "Lo próximo" heads the dashboard once its requests are in; at this size it holds the first screen.
+  // "Lo próximo" heads the dashboard once its requests are in; at this size it holds the first screen. This
+  // customer's appointments have fixed dates, so only the payment, always owed, is sure to be there.
   await expect(page.getByText('Lo próximo', { exact: true })).toBeVisible();
-  await fits(page, 'inicio', ['Lo próximo', 'Próxima cita', 'Próximo pago']);
+  await fits(page, 'inicio', ['Lo próximo', 'Próximo pago']);
 
   await openEntry(page, 'Mis pagos');
   const ledger = page.locator('page-pagos-realizados-realizar');
