@@ -1,9 +1,6 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startSandbox } from '../sandbox/src/server';
+import { startScratchSandbox } from '../sandbox/src/server';
 import { type Goal, type Measurement, type Section, median, table } from './measurement';
 
 // One visitor floods the sandbox from 127.0.0.2 (or 127.0.0.1); the catalogue is asked from 127.0.0.3, as another
@@ -91,8 +88,7 @@ function photoForm(token: string): { body: Buffer; headers: Record<string, strin
 }
 
 async function abuso(): Promise<Section> {
-  const dir = mkdtempSync(join(tmpdir(), 'tolvek-bench-abuso-'));
-  const sandbox = await startSandbox({ port: 0, dbFile: join(dir, 'sandbox.db'), quiet: true });
+  const sandbox = await startScratchSandbox();
   const { port } = sandbox;
   try {
     const rest = await sampleCatalogue(port, Promise.resolve(), 2_000);
@@ -145,7 +141,6 @@ async function abuso(): Promise<Section> {
     };
   } finally {
     await sandbox.close();
-    rmSync(dir, { recursive: true, force: true });
   }
 }
 

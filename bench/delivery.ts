@@ -1,10 +1,8 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type CDPSession, type Locator, type Page, chromium, expect } from '@playwright/test';
 import { ACCOUNTS } from '../e2e/app';
-import { startSandbox } from '../sandbox/src/server';
+import { startScratchSandbox } from '../sandbox/src/server';
 import { CHROME_FLAGS, chromiumPath } from './chrome';
 import { type Goal, type Measurement, type Section, median } from './measurement';
 
@@ -19,21 +17,8 @@ const WWW = fileURLToPath(new URL('../www', import.meta.url));
 
 /** The staff's screens, served with ten thousand clients for the demo account. */
 async function servir(wwwDir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), 'tolvek-bench-staff-'));
-  const sandbox = await startSandbox({
-    port: 0,
-    dbFile: join(dir, 'sandbox.db'),
-    wwwDir,
-    quiet: true,
-    clients: CLIENTES,
-  });
-  return {
-    url: `${sandbox.url}/`,
-    async close() {
-      await sandbox.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
+  const sandbox = await startScratchSandbox({ wwwDir, clients: CLIENTES });
+  return { url: `${sandbox.url}/`, close: () => sandbox.close() };
 }
 
 // tsx keeps function names with a helper that the page does not have; the functions handed to the page need it.

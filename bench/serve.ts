@@ -1,7 +1,5 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startSandbox } from '../sandbox/src/server';
+import { readdirSync } from 'node:fs';
+import { startScratchSandbox } from '../sandbox/src/server';
 
 export interface Served {
   url: string;
@@ -13,23 +11,10 @@ export interface Served {
  * free port and a fresh database, so the app and the blank starter are served the same way.
  */
 export async function serve(wwwDir: string): Promise<Served> {
-  const dir = mkdtempSync(join(tmpdir(), 'tolvek-bench-'));
-  const sandbox = await startSandbox({
-    port: 0,
-    host: '127.0.0.1',
-    dbFile: join(dir, 'sandbox.db'),
-    wwwDir,
-    quiet: true,
-  });
+  const sandbox = await startScratchSandbox({ wwwDir });
   // Each script and style once, so that no measured run waits for the server's first compression of it.
   for (const name of readdirSync(wwwDir).filter((n) => /\.(?:js|css)$/.test(n))) {
     await fetch(`${sandbox.url}/${name}`, { headers: { 'accept-encoding': 'br' } }).then((r) => r.arrayBuffer());
   }
-  return {
-    url: `${sandbox.url}/`,
-    async close() {
-      await sandbox.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
+  return { url: `${sandbox.url}/`, close: () => sandbox.close() };
 }

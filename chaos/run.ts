@@ -1,15 +1,13 @@
 // Seeded random runs of the delivery queue against the sandbox, each with one fault at a random moment, then
 // recovery; it counts, from the sandbox's database, reports per queued record and attachments per report.
 //   npm run chaos -- --runs 200 --seed 7 --parallel 4
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { queued } from '../e2e/staff';
 import { rng as random } from '../sandbox/scripts/svg-kit';
-import { startSandbox } from '../sandbox/src/server';
+import { startScratchSandbox } from '../sandbox/src/server';
 
 const args = new Map<string, string>();
 for (let i = 2; i < process.argv.length; i += 2) args.set(process.argv[i].replace(/^--/, ''), process.argv[i + 1]);
@@ -48,10 +46,8 @@ interface Queued {
   captured: string[];
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'tolvek-chaos-'));
-const dbFile = join(dir, 'sandbox.db');
-const sandbox = await startSandbox({ port: 0, host: '127.0.0.1', dbFile, wwwDir: 'www', quiet: true });
-const db = new Database(dbFile, { readonly: true, fileMustExist: true });
+const sandbox = await startScratchSandbox({ wwwDir: 'www' });
+const db = new Database(sandbox.dbFile, { readonly: true, fileMustExist: true });
 const clients = db
   .prepare(
     `SELECT c.idcliente, c.email, c.vivienda, c.nombre, c.apellido_paterno AS paterno, c.apellido_materno AS materno,
@@ -307,7 +303,6 @@ try {
   await browser.close();
   db.close();
   await sandbox.close();
-  rmSync(dir, { recursive: true, force: true });
 }
 console.log(`seed ${SEED}, ${Math.round((Date.now() - started) / 1000)} s`);
 console.log(`runs ${done}, lost ${lost}, duplicated ${duplicated}`);

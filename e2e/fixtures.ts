@@ -1,8 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test as base, expect, type APIRequestContext, type BrowserContext } from '@playwright/test';
-import { type SandboxHandle, startSandbox } from '../sandbox/src/server';
+import { type SandboxHandle, startScratchSandbox } from '../sandbox/src/server';
 
 export interface LoggedRequest {
   seq: number;
@@ -59,17 +56,9 @@ export const test = base.extend<{
 export const ownSandboxTest = test.extend<{ sandbox: SandboxHandle }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
   sandbox: async ({}, use) => {
-    const dir = mkdtempSync(join(tmpdir(), 'tolvek-propio-'));
-    const sandbox = await startSandbox({
-      port: 0,
-      host: '127.0.0.1',
-      dbFile: join(dir, 'sandbox.db'),
-      wwwDir: 'www',
-      quiet: true,
-    });
+    const sandbox = await startScratchSandbox({ wwwDir: 'www' });
     await use(sandbox);
     await sandbox.close();
-    rmSync(dir, { recursive: true, force: true });
   },
   baseURL: async ({ sandbox }, use) => {
     await use(sandbox.url);

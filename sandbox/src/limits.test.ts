@@ -1,33 +1,22 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TOO_LARGE_MSGS } from './limits.js';
-import { startSandbox, type SandboxHandle } from './server.js';
+import { startScratchSandbox, type SandboxHandle } from './server.js';
 
 // Over real connections, with short waits: a visitor on 127.0.0.2 against everyone else on 127.0.0.3.
 const VISITOR = '127.0.0.2';
 const OTHER = '127.0.0.3';
 
-let dir: string;
 let sandbox: SandboxHandle;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'tolvek-limits-'));
-  sandbox = await startSandbox({
-    port: 0,
-    dbFile: join(dir, 'sandbox.db'),
-    quiet: true,
+  sandbox = await startScratchSandbox({
     // The headers' time is far from the cap's closes, so a loaded machine cannot mix the two up.
     limits: { connectionsPerAddress: 8, headersMs: 2000, formBytes: 64 * 1024 },
   });
 });
-afterAll(async () => {
-  await sandbox.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => sandbox.close());
 
 function send(
   method: string,

@@ -1,4 +1,5 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -357,4 +358,30 @@ export async function startSandbox(opts: {
       await Promise.all([server.close(), companySite.close()]);
     },
   };
+}
+
+/**
+ * A sandbox on a free port and a database of its own, fresh from the seed, both gone once it is closed: what the
+ * journeys, the benchmarks and the chaos runner each start.
+ */
+export async function startScratchSandbox(
+  opts: Omit<Parameters<typeof startSandbox>[0], 'dbFile' | 'port'> = {},
+): Promise<SandboxHandle & { dbFile: string }> {
+  const dir = mkdtempSync(join(tmpdir(), 'tolvek-sandbox-'));
+  const dbFile = join(dir, 'sandbox.db');
+  const remove = () => rmSync(dir, { recursive: true, force: true });
+  try {
+    const sandbox = await startSandbox({ quiet: true, ...opts, port: 0, dbFile });
+    return {
+      ...sandbox,
+      dbFile,
+      close: async () => {
+        await sandbox.close();
+        remove();
+      },
+    };
+  } catch (error) {
+    remove();
+    throw error;
+  }
 }

@@ -1,31 +1,18 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { INVALID_SESSION_CODE, INVALID_SESSION_MSG } from './envelope.js';
-import { startSandbox, type SandboxHandle } from './server.js';
+import { startScratchSandbox, type SandboxHandle } from './server.js';
 import { SESSION_LIMITS, SESSIONS_DESK_PATH } from './sessions.js';
 import { demoAccount, signIn as signInTo, testServer, wire, type DemoName } from './testing.js';
 
 const MINUTE = 60_000;
 let clock = Date.parse('2026-03-02T09:00:00Z');
 let sandbox: SandboxHandle;
-let dir: string;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'tolvek-sesiones-'));
   // Over HTTP on a port of its own, with the usual limits and a clock the tests move.
-  sandbox = await startSandbox({
-    port: 0,
-    dbFile: join(dir, 'sandbox.db'),
-    quiet: true,
-    sessions: { now: () => clock },
-  });
+  sandbox = await startScratchSandbox({ sessions: { now: () => clock } });
 });
-afterAll(async () => {
-  await sandbox.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => sandbox.close());
 beforeEach(() => {
   clock = Date.parse('2026-03-02T09:00:00Z');
 });
