@@ -47,5 +47,5 @@ export class LoProximoComponent {
   protected readonly ddMMyyyy = ddMMyyyy;
   protected readonly fechaYHora = fechaYHora;
   protected readonly statusOk = (cita: Rec) => statusOk(cita['eventstatus']);
-  protected readonly vencido = (pago: Pago) => vencido(pago);
+  protected readonly vencido = vencido;
 }
