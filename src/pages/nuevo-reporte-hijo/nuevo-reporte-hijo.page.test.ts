@@ -91,11 +91,8 @@ describe('NuevoReporteHijoPage', () => {
     ]);
   });
 
-  it.each([
-    ['no reply', 0, 'No pudimos enviar la actualización. Revisa tu conexión e inténtalo de nuevo.'],
-    ['a refusal of its length', 414, DEMASIADO_LARGO],
-  ])('keeps the form after %s and says so', async (_case, status, message) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  /** A customer's follow-up of report 31, filled in and sent; its request is left for the test to answer. */
+  async function enviada() {
     const page = open({ idReporte: 31 }, false).componentInstance;
     page.selectCategoria({ catcat: 2 });
     http.expectOne((r) => r.url.includes('reporte/conceptos')).flush({ code: 0, data: { conceptos: [] } });
@@ -103,7 +100,15 @@ describe('NuevoReporteHijoPage', () => {
     page.decripcion.set('x');
     const done = page.reporteHijo();
     await settle();
-    const request = http.expectOne((r) => r.url.includes('detalle/nuevo'));
+    return { page, done, request: http.expectOne((r) => r.url.includes('detalle/nuevo')) };
+  }
+
+  it.each([
+    ['no reply', 0, 'No pudimos enviar la actualización. Revisa tu conexión e inténtalo de nuevo.'],
+    ['a refusal of its length', 414, DEMASIADO_LARGO],
+  ])('keeps the form after %s and says so', async (_case, status, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, done, request } = await enviada();
     if (status === 0) request.error(new ProgressEvent('error'));
     else request.flush('', { status, statusText: 'URI Too Long' });
     await done;
@@ -114,16 +119,8 @@ describe('NuevoReporteHijoPage', () => {
   });
 
   it('keeps the form and says so when the follow-up is refused', async () => {
-    const page = open({ idReporte: 31 }, false).componentInstance;
-    page.selectCategoria({ catcat: 2 });
-    http.expectOne((r) => r.url.includes('reporte/conceptos')).flush({ code: 0, data: { conceptos: [] } });
-    page.selectUbicacion({ ubiubi: 4 });
-    page.decripcion.set('x');
-    const done = page.reporteHijo();
-    await settle();
-    http
-      .expectOne((r) => r.url.includes('detalle/nuevo'))
-      .flush({ code: 1, msg: 'El reporte ya no admite actualizaciones.' });
+    const { page, done, request } = await enviada();
+    request.flush({ code: 1, msg: 'El reporte ya no admite actualizaciones.' });
     await done;
 
     expect(nav.pop).not.toHaveBeenCalled();
