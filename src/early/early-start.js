@@ -1,9 +1,9 @@
 // The landing's first requests, started while the app's code is still arriving: the settings,
-// the catalogue, and the first card's picture and logo, so that the screen's largest picture paints
-// from the cache as soon as the catalogue is drawn. The rest of the first screenful's pictures wait
-// for the app's code to be in (it calls `preloadRest` as it starts): on a phone network they would
-// only take the line from that code, which nothing can paint without, and they arrive while the app
-// builds its first screen. The build writes it into the page, ahead of the main script.
+// the catalogue, and the first card's picture, so that the screen's largest picture paints from the
+// cache as soon as the catalogue is drawn. The first card's logo and the rest of the first
+// screenful's pictures wait for the app's code to be in (it calls `preloadRest` as it starts): on a
+// phone network every request in flight takes a share of the line from that code, which nothing can
+// paint without, and they arrive while the app builds its first screen. The build writes it into the page, ahead of the main script.
 // The app takes these replies over (src/services/early-start.ts); any guess here that turns out
 // wrong costs one download, never a wrong screen.
 /* global window, document, fetch */
@@ -42,9 +42,14 @@
     return pictures.slice(0, FIRST_CARDS);
   }
 
-  function preloadCard(card, first) {
-    preload(card.imagen_destacada, first);
-    if (typeof card.logo === 'string' && card.logo) preload(card.logo, first);
+  /** The first card's logo, then each further card's picture and logo. */
+  function later(cards) {
+    var urls = [];
+    cards.forEach(function (card, i) {
+      if (i > 0) urls.push(card.imagen_destacada);
+      if (typeof card.logo === 'string' && card.logo) urls.push(card.logo);
+    });
+    return urls;
   }
 
   function preload(url, first) {
@@ -62,8 +67,8 @@
   early.preloadRest = function () {
     restWanted = true;
     if (rest)
-      rest.splice(0).forEach(function (card) {
-        preloadCard(card, false);
+      rest.splice(0).forEach(function (url) {
+        preload(url, false);
       });
   };
   window.tolvekEarlyStart = early;
@@ -86,8 +91,8 @@
         var data = JSON.parse(r.body);
         if (!data || data.code !== 0) return;
         var cards = firstPictures(data.data, hidden.map(Number));
-        if (cards.length) preloadCard(cards[0], true);
-        rest = cards.slice(1);
+        if (cards.length) preload(cards[0].imagen_destacada, true);
+        rest = later(cards);
         if (restWanted) early.preloadRest();
       });
     })
