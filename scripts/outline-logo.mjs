@@ -54,3 +54,7 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} 52" r
 const target = join(root, 'src', 'assets', 'img', 'logo-nombre.svg');
 writeFileSync(target, svg);
 console.log(`${target}: ${width} × 52, ${svg.length} bytes`);
+// The headers draw the same logo inline (src/components/logo-nombre).
+const inline = join(root, 'src', 'components', 'logo-nombre', 'logo-nombre.component.html');
+writeFileSync(inline, svg.replace('<svg ', '<svg class="logo-nombre" '));
+console.log(inline);

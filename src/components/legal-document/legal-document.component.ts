@@ -8,6 +8,7 @@ import { DebugLog } from '../../core/debug-log.service';
 import { BackButtonComponent } from '../back-button/back-button.component';
 import { PdfDocumentComponent } from '../pdf-document/pdf-document.component';
 import { nextZoom } from '../pdf-document/zoom';
+import { LogoNombreComponent } from '../logo-nombre/logo-nombre.component';
 
 /**
  * A legal document that ships with the app, as a whole screen: the header with the back arrow and the
@@ -15,7 +16,16 @@ import { nextZoom } from '../pdf-document/zoom';
  */
 @Component({
   selector: 'app-legal-document',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, BackButtonComponent, PdfDocumentComponent],
+  imports: [
+    LogoNombreComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    BackButtonComponent,
+    PdfDocumentComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './legal-document.component.html',
   styleUrl: './legal-document.component.scss',

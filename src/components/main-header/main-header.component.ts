@@ -6,6 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../back-button/back-button.component';
 import { NotificacionesComponent } from '../notificaciones/notificaciones.component';
+import { LogoNombreComponent } from '../logo-nombre/logo-nombre.component';
 
 /**
  * The header of the main screens: the menu button on a stack's first screen, the back
@@ -13,7 +14,16 @@ import { NotificacionesComponent } from '../notificaciones/notificaciones.compon
  */
 @Component({
   selector: 'app-main-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, BackButtonComponent, NotificacionesComponent],
+  imports: [
+    LogoNombreComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    BackButtonComponent,
+    NotificacionesComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -23,7 +33,7 @@ import { NotificacionesComponent } from '../notificaciones/notificaciones.compon
           <app-back-button></app-back-button>
         </ion-buttons>
         <ion-title>
-          <img class="logo-nombre" src="assets/img/logo-nombre.svg" alt="Viva Tolvek" />
+          <app-logo-nombre />
         </ion-title>
         <ion-buttons slot="end">
           <app-notificaciones></app-notificaciones>

@@ -28,11 +28,12 @@ import { onReply } from '../../core/wire';
 import { Desarrollo, GrupoCatalogo, prepararCatalogo } from '../../services/catalogue/catalogo';
 import { IconComponent } from '../../components/icon/icon.component';
 import { MenuController } from '../../core/ionic.providers';
+import { LogoNombreComponent } from '../../components/logo-nombre/logo-nombre.component';
 
 /** The public catalogue: developments by location group. */
 @Component({
   selector: 'page-catalogo-viviendas',
-  imports: [IconComponent, BackButtonComponent, LoadErrorComponent],
+  imports: [LogoNombreComponent, IconComponent, BackButtonComponent, LoadErrorComponent],
   // Ionic's elements bare: their Angular wrappers would add a view each to the landing's start.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './catalogo-viviendas.page.html',

@@ -13,6 +13,7 @@ import { BackButtonComponent } from '../../components/back-button/back-button.co
 import { SystemBrowser } from '../../platform/browser';
 import { DebugLog } from '../../core/debug-log.service';
 import { SITE_LINK_KINDS, embeddedSiteUrl, linkFromMessage } from './company-site';
+import { LogoNombreComponent } from '../../components/logo-nombre/logo-nombre.component';
 
 /**
  * The company's web site inside the app; the links the site hands over open in the phone's browser, its
@@ -20,7 +21,17 @@ import { SITE_LINK_KINDS, embeddedSiteUrl, linkFromMessage } from './company-sit
  */
 @Component({
   selector: 'page-conocenos',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonSpinner, BackButtonComponent],
+  imports: [
+    LogoNombreComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    BackButtonComponent,
+  ],
   templateUrl: './conocenos.page.html',
   styleUrl: './conocenos.page.scss',
 })

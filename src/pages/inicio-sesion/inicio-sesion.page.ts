@@ -28,6 +28,7 @@ import {
   nombreCompleto,
   tieneModoLocal,
 } from './inicio-sesion.logic';
+import { LogoNombreComponent } from '../../components/logo-nombre/logo-nombre.component';
 
 // Short enough to stay whole in an alert at 200 % text.
 const SIN_SERVIDOR = {
@@ -46,6 +47,7 @@ export interface ShellRef {
 @Component({
   selector: 'page-inicio-sesion',
   imports: [
+    LogoNombreComponent,
     FormsModule,
     IonHeader,
     IonToolbar,

@@ -19,6 +19,7 @@ import { TolvekServicesProvider } from '../../services/tolvek-services.provider'
 import { onReply } from '../../core/wire';
 import { LIMITES_INICIALES, VALOR_INICIAL, dentroDeLimites, format, limitesDeRangos, unFormat } from './simulador';
 import { SpanishNames } from '../../directives/spanish-names.directive';
+import { LogoNombreComponent } from '../../components/logo-nombre/logo-nombre.component';
 
 /** The amount field settles this long after its last change. */
 const ESPERA_CAMPO_MS = 2000;
@@ -28,6 +29,7 @@ const ESPERA_FOCO_MS = 1000;
 @Component({
   selector: 'page-simulador-credito',
   imports: [
+    LogoNombreComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
