@@ -1,7 +1,8 @@
 // Finishes the built index.html for a phone network, where every request before the landing
 // shares the line with the main script and each one more costs a round trip:
-// - Ionic's menu and nav fetch their gesture code with import() once they are on the page; the
-//   page asks for those chunks beside the main script instead.
+// - Ionic's nav fetches its swipe-back code with import() as soon as it is on the page, before the
+//   landing can paint: the page asks for that chunk beside the main script instead. (The menu's
+//   gesture code is fetched once the menu is drawn, after the landing's picture.)
 // - The global stylesheet and the start-up script are small: they go in the page itself.
 // - The tab's icon is a data address: the browser asks for it while the landing loads.
 import { createHash } from 'node:crypto';
@@ -9,7 +10,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // What those chunks export: found by name because their file names change with every build.
-const BOOT_EXPORTS = ['createGesture', 'createSwipeBackGesture'];
+const BOOT_EXPORTS = ['createSwipeBackGesture'];
 const FAVICON = 'assets/icon/favicon.svg';
 
 export function bootChunks(www, main) {

@@ -11,7 +11,6 @@ import {
   signal,
 } from '@angular/core';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
 import { IonNav } from '../core/ion-nav';
 import { MenuController } from '../core/ionic.providers';
 import { DeviceInfo } from '../platform/device';
@@ -54,7 +53,7 @@ function firstInput(): Promise<void> {
   selector: 'app-root',
   imports: [IconComponent, IonNav],
   // ion-app is defined once the landing is drawn (see ngAfterViewInit); until then the global styles lay it out.
-  // ion-menu is the bare web component: its Angular wrapper would only add a view to the start.
+  // ion-menu is the bare web component, fetched with the menu (its Angular wrapper would only add a view to the start).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -86,8 +85,9 @@ export class MyApp implements AfterViewInit {
    * opens before that): closed, they are a dozen buttons and icons nobody sees at start.
    */
   protected readonly menuListo = signal(false);
-  /** The side menu itself is drawn in a task of its own once the first screen is built. */
+  /** The side menu itself is drawn once the landing's picture is on screen, or when asked to open before. */
   protected readonly menuCreado = signal(false);
+  private menuDefinido?: Promise<void>;
   protected readonly navCreado = signal(false);
 
   protected readonly session = computed<SessionView>(() => ({
@@ -99,7 +99,6 @@ export class MyApp implements AfterViewInit {
   protected readonly submenu = MENU_ENTRIES.filter((e) => e.sub);
 
   constructor() {
-    defineIonMenu();
     this.events.subscribe('user:login', () => this.updateUI());
     this.backButton.register(this);
     this.api.alVencerSesion(() => void this.sesionTerminada());
@@ -107,8 +106,8 @@ export class MyApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    // The shell first, then its navigation stack, the landing screen, and the side menu once that has
-    // been built: each in a task of its own, shorter tasks rather than one long one.
+    // The shell first, then its navigation stack and the landing screen: each in a task of its own,
+    // shorter tasks rather than one long one.
     void nextTask()
       .then(() => {
         this.navCreado.set(true);
@@ -116,9 +115,13 @@ export class MyApp implements AfterViewInit {
         this.shellStack.set(this.navElement.nativeElement);
       })
       .then(nextTask)
-      .then(() => this.setRoot('MenuPage'))
-      .then(idle)
-      .then(() => this.crearMenu());
+      .then(() => this.setRoot('MenuPage'));
+    // The side menu's code and its swipe gesture's are fetched after the landing's picture (closed,
+    // nobody sees the menu at start, and on a phone network they would share the line with the
+    // picture), or at the first tap: the screens it opens show Ionic's menu button only once there is a menu.
+    void Promise.race([this.firstPaint.idleAfter(), firstInput()])
+      .then(() => this.crearMenu())
+      .catch((error: unknown) => this.log.failure(error));
     // Once defined, ion-app fetches Ionic's follow-up code (tap feedback, keyboard, focus rings, the
     // hardware back button) at the next idle moment: right after the landing's last frame, while the
     // picture is still on its way to the screen.
@@ -138,12 +141,24 @@ export class MyApp implements AfterViewInit {
       .catch((error: unknown) => this.log.failure(error));
   }
 
-  /** Draws the side menu if it is not yet (Ionic's menu controller waits for it to be ready). */
-  private crearMenu(): void {
-    if (this.menuCreado()) return;
-    this.menuCreado.set(true);
-    // In this very task: the next change detection may be the landing's cards'.
-    this.cdr.detectChanges();
+  /**
+   * Draws the side menu if it is not yet, and resolves once ion-menu is defined (Ionic's menu
+   * controller then waits for it to be ready). A failed fetch is tried again on the next call.
+   */
+  private crearMenu(): Promise<void> {
+    if (!this.menuCreado()) {
+      this.menuCreado.set(true);
+      // In this very task: the next change detection may be the landing's cards'.
+      this.cdr.detectChanges();
+    }
+    this.menuDefinido ??= import('@ionic/core/components/ion-menu.js').then(
+      (menu) => menu.defineCustomElement(),
+      (error: unknown) => {
+        this.menuDefinido = undefined;
+        throw error;
+      },
+    );
+    return this.menuDefinido;
   }
 
   /** The menu rule, for a screen name or none. */

@@ -36,24 +36,31 @@ export function provideIonic(config: AppIonicConfig = {}): EnvironmentProviders 
 /** Ionic's menu controller, as `@ionic/angular/menu-controller` declares it, without the barrel (see ionic-internals.ts). */
 @Injectable({ providedIn: 'root' })
 export class MenuController extends MenuControllerBase {
-  private crear: () => void = () => undefined;
+  private crear: () => Promise<void> = () => Promise.resolve();
 
   constructor() {
     super(menuController);
   }
 
-  /** The shell draws the side menu a moment after the first screen; asked to open before, it draws it first. */
-  alCrear(crear: () => void): void {
+  /**
+   * The shell draws the side menu after the landing's first picture and fetches its code then; asked
+   * to open before, it draws it first and opens it once its code is in (or not at all, offline).
+   */
+  alCrear(crear: () => Promise<void>): void {
     this.crear = crear;
   }
 
   override open(menuId?: string): Promise<boolean> {
-    this.crear();
-    return super.open(menuId);
+    return this.crear().then(
+      () => super.open(menuId),
+      () => false,
+    );
   }
 
   override toggle(menuId?: string): Promise<boolean> {
-    this.crear();
-    return super.toggle(menuId);
+    return this.crear().then(
+      () => super.toggle(menuId),
+      () => false,
+    );
   }
 }
