@@ -316,7 +316,7 @@ async function guardado(browser: Browser, url: string): Promise<Section> {
   );
   await form.waitFor({ state: 'detached' });
   // Local mode: signed out, offline, and in again against the device's verifier.
-  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('ion-toolbar [aria-label="Menú"]:visible').first().click();
   await page.locator('ion-menu').getByRole('button', { name: 'Cerrar sesión' }).click();
   await context.setOffline(true);
   await iniciarSesion(page);

@@ -85,7 +85,7 @@ export class MyApp implements AfterViewInit {
    * opens before that): closed, they are a dozen buttons and icons nobody sees at start.
    */
   protected readonly menuListo = signal(false);
-  /** The side menu itself is drawn once the landing's picture is on screen, or when asked to open before. */
+  /** The side menu itself is drawn a while after the landing's picture, or when asked to open before. */
   protected readonly menuCreado = signal(false);
   private menuDefinido?: Promise<void>;
   protected readonly navCreado = signal(false);
@@ -116,24 +116,24 @@ export class MyApp implements AfterViewInit {
       })
       .then(nextTask)
       .then(() => this.setRoot('MenuPage'));
-    // The side menu's code and its swipe gesture's are fetched after the landing's picture (closed,
-    // nobody sees the menu at start, and on a phone network they would share the line with the
-    // picture), or at the first tap: the screens it opens show Ionic's menu button only once there is a menu.
-    void Promise.race([this.firstPaint.idleAfter(), firstInput()])
-      .then(() => this.crearMenu())
-      .catch((error: unknown) => this.log.failure(error));
     // Once defined, ion-app fetches Ionic's follow-up code (tap feedback, keyboard, focus rings, the
     // hardware back button) at the next idle moment: right after the landing's last frame, while the
     // picture is still on its way to the screen.
     void this.firstPaint.idleAfter().then(() => defineIonApp());
     // Well after the catalogue's first picture, so the landing's requests go first, or soon after the
     // person starts using the app: a toast about a lost connection could not fetch them any more.
-    // The side menu's entries are drawn then too (or when it starts to open): the start has no use for them.
+    // The side menu is drawn then too, with its code and its swipe gesture's, and its entries (or when
+    // it is asked to open, see MenuController): closed, nobody sees it at start.
     const afterInput = firstInput()
       .then(() => new Promise<void>((resolve) => setTimeout(resolve, UI_AFTER_INPUT_MS)))
       .then(idle);
     const later = Promise.race([this.firstPaint.idleAfter(UI_PRELOAD_DELAY_MS), afterInput]);
-    void later.then(() => this.menuListo.set(true));
+    void later
+      .then(() => {
+        this.menuListo.set(true);
+        return this.crearMenu();
+      })
+      .catch((error: unknown) => this.log.failure(error));
     void later.then(() => this.ui.preload());
     this.device
       .ready()

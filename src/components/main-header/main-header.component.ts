@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../back-button/back-button.component';
 import { NotificacionesComponent } from '../notificaciones/notificaciones.component';
 import { LogoNombreComponent } from '../logo-nombre/logo-nombre.component';
+import { MenuButtonComponent } from '../menu-button/menu-button.component';
 
 /**
  * The header of the main screens: the menu button on a stack's first screen, the back
@@ -19,7 +19,7 @@ import { LogoNombreComponent } from '../logo-nombre/logo-nombre.component';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    MenuButtonComponent,
     IonTitle,
     BackButtonComponent,
     NotificacionesComponent,
@@ -29,7 +29,7 @@ import { LogoNombreComponent } from '../logo-nombre/logo-nombre.component';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-menu-button class="menu" aria-label="Menú"></ion-menu-button>
+          <app-menu-button />
           <app-back-button></app-back-button>
         </ion-buttons>
         <ion-title>

@@ -4,7 +4,6 @@ import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,6 +13,7 @@ import { SystemBrowser } from '../../platform/browser';
 import { DebugLog } from '../../core/debug-log.service';
 import { SITE_LINK_KINDS, embeddedSiteUrl, linkFromMessage } from './company-site';
 import { LogoNombreComponent } from '../../components/logo-nombre/logo-nombre.component';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 
 /**
  * The company's web site inside the app; the links the site hands over open in the phone's browser, its
@@ -26,7 +26,7 @@ import { LogoNombreComponent } from '../../components/logo-nombre/logo-nombre.co
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    MenuButtonComponent,
     IonTitle,
     IonContent,
     IonSpinner,

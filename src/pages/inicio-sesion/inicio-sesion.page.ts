@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -29,6 +28,7 @@ import {
   tieneModoLocal,
 } from './inicio-sesion.logic';
 import { LogoNombreComponent } from '../../components/logo-nombre/logo-nombre.component';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 
 // Short enough to stay whole in an alert at 200 % text.
 const SIN_SERVIDOR = {
@@ -52,7 +52,7 @@ export interface ShellRef {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    MenuButtonComponent,
     IonTitle,
     IonContent,
     IonInput,

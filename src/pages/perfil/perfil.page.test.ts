@@ -37,7 +37,9 @@ describe('PerfilPage', () => {
       ['c@example.com', true],
       ['4441872290', true],
     ]);
-    el.querySelector<HTMLElement>('ion-button')?.click();
+    [...el.querySelectorAll<HTMLElement>('ion-content ion-button')]
+      .find((b) => b.textContent?.includes('Cambiar Contraseña'))
+      ?.click();
     await vi.waitFor(() => expect(nav.push).toHaveBeenCalled(), SCREEN_LOAD);
   });
 
