@@ -27,13 +27,13 @@ import { listaDeRegistros, texto } from '../../core/records';
 import { onReply } from '../../core/wire';
 import { Desarrollo, GrupoCatalogo, prepararCatalogo } from '../../services/catalogue/catalogo';
 import { IconComponent } from '../../components/icon/icon.component';
-import { MenuController } from '../../core/ionic.providers';
 import { LogoNombreComponent } from '../../components/logo-nombre/logo-nombre.component';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 
 /** The public catalogue: developments by location group. */
 @Component({
   selector: 'page-catalogo-viviendas',
-  imports: [LogoNombreComponent, IconComponent, BackButtonComponent, LoadErrorComponent],
+  imports: [LogoNombreComponent, MenuButtonComponent, IconComponent, BackButtonComponent, LoadErrorComponent],
   // Ionic's elements bare: their Angular wrappers would add a view each to the landing's start.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './catalogo-viviendas.page.html',
@@ -47,7 +47,6 @@ export class CatalogoViviendasPage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly injector = inject(Injector);
   private readonly firstPaint = inject(FirstPaint);
-  private readonly menu = inject(MenuController);
   private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly catalogos = signal<GrupoCatalogo[]>([]);
@@ -129,10 +128,6 @@ export class CatalogoViviendasPage implements OnInit {
         failed: fallo,
       }),
     );
-  }
-
-  protected abrirMenu(): void {
-    void this.menu.toggle();
   }
 
   /** The first card's picture is drawn (or could not be). */
