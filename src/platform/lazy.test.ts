@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { firstUse } from './lazy';
+import { LazyPdfRenderer, firstUse } from './lazy';
 
 @Injectable()
 class Plugin {
@@ -22,5 +22,18 @@ describe('firstUse', () => {
     expect(first).toBe(second);
     expect(first.document).toBe(TestBed.inject(DOCUMENT));
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('LazyPdfRenderer', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('hands the read-ahead of a document to pdf.js once its code is in, as it hands the drawing', async () => {
+    const { PdfjsRenderer } = await import('./pdf.pdfjs');
+    const open = vi.spyOn(PdfjsRenderer.prototype, 'open').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ providers: [LazyPdfRenderer] });
+    const bytes = new ArrayBuffer(8);
+    TestBed.inject(LazyPdfRenderer).open(bytes);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(bytes));
   });
 });

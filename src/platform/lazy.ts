@@ -54,6 +54,14 @@ export class LazyPdfRenderer extends PdfRenderer {
     );
   }
 
+  override open(source: ArrayBuffer): void {
+    // Nothing read ahead when the fetch failed: the drawing reads the bytes itself.
+    this.renderer().then(
+      (renderer) => renderer.open(source),
+      () => undefined,
+    );
+  }
+
   render(container: HTMLElement, source: string | ArrayBuffer, options: PdfRenderOptions): Promise<{ pages: number }> {
     return this.renderer().then((renderer) => renderer.render(container, source, options));
   }
