@@ -43,7 +43,7 @@ export class MenuController extends MenuControllerBase {
   }
 
   /**
-   * The shell draws the side menu after the landing's first picture and fetches its code then; asked
+   * The shell draws the side menu and fetches its code a while after the landing's first picture; asked
    * to open before, it draws it first and opens it once its code is in (or not at all, offline).
    */
   alCrear(crear: () => Promise<void>): void {

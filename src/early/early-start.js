@@ -3,7 +3,8 @@
 // cache as soon as the catalogue is drawn. The first card's logo and the rest of the first
 // screenful's pictures wait for the app's code to be in (it calls `preloadRest` as it starts): on a
 // phone network every request in flight takes a share of the line from that code, which nothing can
-// paint without, and they arrive while the app builds its first screen. The build writes it into the page, ahead of the main script.
+// paint without, and they arrive while the app builds its first screen. The build writes it into
+// the page, ahead of the main script.
 // The app takes these replies over (src/services/early-start.ts); any guess here that turns out
 // wrong costs one download, never a wrong screen.
 /* global window, document, fetch */

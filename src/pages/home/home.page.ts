@@ -93,7 +93,7 @@ export class HomePage {
   protected readonly ddMMyyyy = ddMMyyyy;
   protected readonly texto = texto;
   protected readonly fase = fase;
-  protected readonly vencido = (pago: Pago) => vencido(pago);
+  protected readonly vencido = vencido;
   protected readonly totalPorPagar = computed(() => totalPorPagar(this.pagosService.pagos));
 
   ionViewWillEnter(): void {

@@ -89,7 +89,7 @@ export class PagosRealizadosRealizarPage implements OnInit {
   protected readonly money = money;
   protected readonly texto = texto;
   protected readonly esPendiente = esPendiente;
-  protected readonly vencido = (pago: Pago) => vencido(pago);
+  protected readonly vencido = vencido;
   protected readonly bajoMinimo = bajoMinimo;
   protected readonly totalPorPagar = computed(() => totalPorPagar(this.pagosService.pagos));
 
